@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Root of the real server; empty means the origin the app was served from. */
+  readonly VITE_SERVER_ROOT?: string
+  /** Forces the platform name ("android", "ios", or anything else for neither). */
+  readonly VITE_PLATFORM?: string
+  readonly VITE_WEB_ROOT?: string
+  readonly VITE_USER_AGREEMENT_URL?: string
+  readonly VITE_PRIVACY_POLICY_URL?: string
+  readonly VITE_ANDROID_PACKAGE_URL?: string
+  readonly VITE_IOS_STORE_URL?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

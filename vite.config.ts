@@ -1,0 +1,23 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { standinPlugin } from './standin/plugin'
+import { servePlugin } from './scripts/serve-plugin'
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    // Vant per component: each control brings only its own script and style.
+    Components({ dts: false, resolvers: [VantResolver()] }),
+    standinPlugin(),
+    servePlugin(),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  server: { port: 5173, host: '127.0.0.1' },
+  preview: { port: 5173, host: '127.0.0.1' },
+  build: { target: 'es2020', sourcemap: false },
+})
