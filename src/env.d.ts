@@ -10,6 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string
   readonly VITE_ANDROID_PACKAGE_URL?: string
   readonly VITE_IOS_STORE_URL?: string
+  readonly VITE_DOWNLOAD_URL?: string
+  /** Title of the festival activity screen: the organising company group. */
+  readonly VITE_ACTIVITY_ORGANISER_TITLE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

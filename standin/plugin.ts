@@ -1,5 +1,108 @@
+// Serves the stand-in on the app's own origin in `vite` dev and `vite preview`.
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Plugin } from 'vite'
-// Placeholder: the stand-in middleware is wired here.
+import { createStandin, type Standin } from './server'
+
+type Next = (err?: unknown) => void
+export type StandinMiddleware = (req: IncomingMessage, res: ServerResponse, next: Next) => void
+
+/** Path families the stand-in answers; /oss/ is the object store. */
+export const STANDIN_PREFIXES = ['/app/', '/tessvane/', '/marlune/', '/__standin/', '/oss/'] as const
+
+const BODY_LIMIT = 50 * 1024 * 1024
+
+let shared: Standin | undefined
+/** One stand-in per process, so that dev and preview middleware see the same records. */
+export function sharedStandin(): Standin {
+  shared ??= createStandin({ onLog: (line) => console.log(`[standin] ${line}`) })
+  return shared
+}
+
+function readBody(req: IncomingMessage): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > BODY_LIMIT) {
+        reject(new Error('body too large'))
+        req.destroy()
+        return
+      }
+      chunks.push(chunk)
+    })
+    req.on('end', () => resolve(new Uint8Array(Buffer.concat(chunks))))
+    req.on('error', reject)
+  })
+}
+
+function decodeBody(bytes: Uint8Array, contentType: string): unknown {
+  if (bytes.length === 0) return undefined
+  if (/json/i.test(contentType)) {
+    const text = Buffer.from(bytes).toString('utf8')
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
+  }
+  if (/^text\/|urlencoded/i.test(contentType)) return Buffer.from(bytes).toString('utf8')
+  return bytes
+}
+
+function flatHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value
+  }
+  return out
+}
+
+export function standinMiddleware(standin: Standin = sharedStandin()): StandinMiddleware {
+  return (req, res, next) => {
+    const url = new URL(req.url ?? '/', 'http://standin.invalid')
+    if (!STANDIN_PREFIXES.some((p) => url.pathname.startsWith(p))) return next()
+    const started = Date.now()
+    const method = (req.method ?? 'GET').toUpperCase()
+    readBody(req)
+      .then(async (bytes) => {
+        const headers = flatHeaders(req)
+        const reply = await standin.handle({
+          method,
+          path: url.pathname,
+          query: Object.fromEntries(url.searchParams),
+          headers,
+          body: decodeBody(bytes, headers['content-type'] ?? ''),
+        })
+        // Path only: queries and headers may carry phone numbers and tokens.
+        console.log(`[standin] ${method} ${url.pathname} -> ${reply.status || 'dropped'} (${Date.now() - started} ms)`)
+        if (reply.status === 0) {
+          req.socket.destroy()
+          return
+        }
+        res.statusCode = reply.status
+        res.setHeader('cache-control', 'no-store')
+        for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value)
+        res.end(reply.body)
+      })
+      .catch((e: unknown) => {
+        console.log(`[standin] ${method} ${url.pathname} failed: ${e instanceof Error ? e.message : String(e)}`)
+        if (res.headersSent || res.destroyed) return
+        res.statusCode = 500
+        res.setHeader('content-type', 'application/json; charset=utf-8')
+        res.end(JSON.stringify({ code: 500, msg: '系统内部错误' }))
+      })
+  }
+}
+
 export function standinPlugin(): Plugin {
-  return { name: 'quorvik-standin' }
+  return {
+    name: 'quorvik-standin',
+    configureServer(server) {
+      server.middlewares.use(standinMiddleware())
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(standinMiddleware())
+    },
+  }
 }

@@ -1,0 +1,114 @@
+// The shared browser-test fixture. Every worker serves the built app from dist/ with a stand-in of its
+// own, every test starts from the stand-in's seed records, and an uncaught error in any page of the
+// test fails it.
+import { fileURLToPath } from 'node:url'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { preview } from 'vite'
+
+export { expect }
+
+/** Where the runtime keeps the privacy decision: localStorage, JSON `{ agreed, at }`. */
+export const PRIVACY_KEY = '__runtime_privacy'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+
+export interface AppServer {
+  url: string
+  /** The stand-in's log lines of this worker, oldest first. */
+  log: string[]
+}
+
+/** Puts the stand-in back to its seed records and clears every fault. */
+export async function resetStandin(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__standin/reset')
+  expect(res.ok(), `POST /__standin/reset answered ${res.status()}`).toBe(true)
+}
+
+/**
+ * Starts the app as if the user had accepted the privacy terms before. Call before the first
+ * `page.goto`; a decision the test makes itself later is kept across reloads.
+ */
+export async function acceptPrivacy(page: Page): Promise<void> {
+  await page.addInitScript(
+    ([key, value]) => {
+      try {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, value)
+      } catch {
+        // about:blank and other opaque origins have no storage
+      }
+    },
+    [PRIVACY_KEY, JSON.stringify({ agreed: true, at: new Date().toISOString() })] as const,
+  )
+}
+
+interface TestFixtures {
+  /** Automatic: resets the stand-in before the test, attaches its log when the test fails. */
+  standin: void
+}
+interface WorkerFixtures {
+  appServer: AppServer
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  appServer: [
+    async ({}, use) => {
+      const log: string[] = []
+      // The stand-in logs every request; keep that out of the report unless a test fails.
+      const print = console.log
+      console.log = (...args: unknown[]) => {
+        if (typeof args[0] === 'string' && args[0].startsWith('[standin]')) log.push(args.map(String).join(' '))
+        else print(...args)
+      }
+      const server = await preview({
+        root,
+        logLevel: 'warn',
+        preview: { port: 0, host: '127.0.0.1', strictPort: true, open: false },
+      })
+      const url = server.resolvedUrls?.local[0]
+      try {
+        if (!url) throw new Error('the preview server did not report its address')
+        await use({ url, log })
+      } finally {
+        await server.close()
+        console.log = print
+      }
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+
+  baseURL: async ({ appServer }, use) => {
+    await use(appServer.url)
+  },
+
+  standin: [
+    async ({ request, appServer }, use, testInfo) => {
+      await resetStandin(request)
+      const from = appServer.log.length
+      await use()
+      const lines = appServer.log.slice(from)
+      if (testInfo.status !== testInfo.expectedStatus && lines.length) {
+        await testInfo.attach('standin.log', { body: lines.join('\n'), contentType: 'text/plain' })
+      }
+    },
+    { auto: true },
+  ],
+
+  context: async ({ context }, use, testInfo) => {
+    const pageErrors: string[] = []
+    // Console errors are kept for the report only: a test that provokes an HTTP 500 on purpose makes
+    // the browser log one, and that is no fault of the page.
+    const consoleErrors: string[] = []
+    context.on('weberror', (e) => {
+      const err = e.error()
+      pageErrors.push(`${e.page()?.url() ?? '?'}\n${err.stack ?? err.message}`)
+    })
+    context.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(`${m.text()}  (${m.location().url})`)
+    })
+    await use(context)
+    if (consoleErrors.length) {
+      await testInfo.attach('console-errors.txt', { body: consoleErrors.join('\n'), contentType: 'text/plain' })
+    }
+    expect(pageErrors, 'uncaught errors in the page').toEqual([])
+  },
+})

@@ -1,0 +1,55 @@
+import { reactive } from 'vue'
+import { getSystemInfo } from '@/platform/system'
+import { isPrivacyAgreed, needsPrivacyConsent, onPrivacyDecided } from '@/platform/privacy'
+import { getLaunchArgs, setLaunchArgs } from '@/platform/app-lifecycle'
+import { isRegisteredRoute, navigateTo, switchTab } from '@/platform/navigation'
+import { getAppInfo } from '@/app/update'
+import { routes } from '@/app/routes/routes'
+
+/** App-wide data of the app object, in px; stays 0 when consent was missing at launch. */
+export const globalData = reactive({ StatusBar: 0, CustomBar: 0, Custom: 0 })
+
+const tabPaths = new Set(routes.filter((r) => r.tabIndex !== undefined).map((r) => '/' + r.path))
+
+/** Height of a custom title bar including the status bar. */
+export function customBarHeight(platform: string, statusBar: number): number {
+  return statusBar + (platform === 'android' ? 50 : 45)
+}
+
+/** Launch work: only with consent; the heights and the version check. */
+export function launch(): void {
+  if (!isPrivacyAgreed()) return
+  getSystemInfo()
+    .then((info) => {
+      globalData.StatusBar = info.statusBarHeight
+      globalData.CustomBar = customBarHeight(info.platform, info.statusBarHeight)
+    })
+    .catch(() => {})
+  getAppInfo(0)
+}
+
+/**
+ * On first start the runtime's consent dialog is still open when the app launches; the launch work
+ * waits for its answer instead of running without consent.
+ */
+export function launchAfterConsent(): void {
+  if (!needsPrivacyConsent() || isPrivacyAgreed()) {
+    launch()
+    return
+  }
+  const stop = onPrivacyDecided(() => {
+    stop()
+    launch()
+  })
+}
+
+/** Opens a screen address handed in by the system, once; anything that is no route is dropped. */
+export function openLaunchArgs(): void {
+  const args = getLaunchArgs()
+  if (!args) return
+  setLaunchArgs('')
+  const url = args.startsWith('/') ? args : '/' + args
+  if (!isRegisteredRoute(url)) return
+  const open = tabPaths.has(url.split('?')[0]) ? switchTab({ url: url.split('?')[0] }) : navigateTo({ url })
+  open.catch(() => {})
+}

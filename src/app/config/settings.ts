@@ -1,0 +1,27 @@
+// Settings supplied with the build (Vite env), with the values the stand-in and the demo use.
+const env = import.meta.env
+
+function read(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+const webRoot = read(env.VITE_WEB_ROOT, '')
+
+export const settings = {
+  /** Root of the real server; empty = the origin the app was served from. */
+  serverRoot: read(env.VITE_SERVER_ROOT, ''),
+  /** Root of the public web site (share pages). */
+  webRoot,
+  userAgreementUrl: read(env.VITE_USER_AGREEMENT_URL, 'https://www.quorvik.com/agreement.html'),
+  privacyPolicyUrl: read(env.VITE_PRIVACY_POLICY_URL, 'https://www.quorvik.com/privacy.html'),
+  /** The Android package on the object storage (the stand-in serves this one). */
+  androidPackageUrl: read(env.VITE_ANDROID_PACKAGE_URL, '/oss/release/quorvik-2.5.0.apk'),
+  /** The app's page in the phone store. */
+  iosStoreUrl: read(env.VITE_IOS_STORE_URL, 'https://apps.apple.com/cn/app/id0000000000'),
+  /** The app download page. */
+  downloadUrl: read(env.VITE_DOWNLOAD_URL as string | undefined, 'https://www.quorvik.com/download.html'),
+  /** Web address of the post landing page. */
+  shareUrl: webRoot + '/mobile/pages/document/document-detail-tzlist',
+} as const
+
+export type Settings = typeof settings

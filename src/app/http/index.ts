@@ -1,0 +1,11 @@
+export {
+  httpClient,
+  useHttp,
+  isUsable,
+  handleResponse,
+  joinUrl,
+  setHttpAdapter,
+  httpInstance,
+  __resetVisitorInfoCache,
+} from './http'
+export type { RequestOutcome, CustomOptions, RequestOptions } from './http'

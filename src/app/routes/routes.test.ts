@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { RouteEntry } from '@/platform/types'
+import { routes, tabBar } from './routes'
+
+const byPath = (path: string) => routes.find((r) => r.path === path)
+
+describe('route table', () => {
+  it('holds 134 distinct routes, all under pages/ without slashes at the ends', () => {
+    expect(routes).toHaveLength(134)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(134)
+    for (const r of routes) expect(r.path).toMatch(/^pages\/[^/].*[^/]$/)
+  })
+
+  it('has the stated numbers of each bar kind and of no-bounce screens', () => {
+    const count = (bar: RouteEntry['bar']) => routes.filter((r) => r.bar === bar).length
+    expect([count('own'), count('themed'), count('plain'), count('plainRule'), count('grey')]).toEqual([
+      89, 24, 13, 7, 1,
+    ])
+    expect(routes.filter((r) => r.noBounce).length).toBe(59)
+  })
+
+  it('marks the four tab screens 0..3 in tab-bar order and only home as the entry', () => {
+    const tabs = routes.filter((r) => r.tabIndex !== undefined)
+    expect(tabs.map((r) => [r.path, r.tabIndex])).toEqual([
+      ['pages/home/home', 0],
+      ['pages/moments/moment', 1],
+      ['pages/discover/discover', 2],
+      ['pages/mine/mine', 3],
+    ])
+    expect(tabBar.list.map((t) => t.pagePath)).toEqual(tabs.map((r) => r.path))
+    expect(routes.filter((r) => r.entry).map((r) => r.path)).toEqual(['pages/home/home'])
+  })
+
+  it.each<[string, Partial<RouteEntry>]>([
+    ['pages/home/home', { title: '首页', bar: 'own', tabIndex: 0, entry: true }],
+    ['pages/supplier/publish', { title: '发表评价', bar: 'grey', noBounce: true }],
+    ['pages/components/webview/my-webview', { title: '', bar: 'themed', noBounce: true }],
+    ['pages/account/reg/reg', { title: '', bar: 'plain' }],
+    ['pages/message/centerMessage', { title: '消息中心', bar: 'plainRule' }],
+    ['pages/message/message', { title: '评论', bar: 'plain', noBounce: true, keyboardResize: true }],
+    ['pages/mine/feedback', { title: '意见反馈', bar: 'own', keyboardResize: true }],
+    [
+      'pages/home/climate/climate-detail',
+      {
+        title: '详情',
+        bar: 'themed',
+        noBounce: true,
+        titleAlign: 'left',
+        titleEllipsis: true,
+        titleIcon: false,
+        titleButtons: [{ text: '···', fontSize: '35px', color: '#ffffff' }],
+      },
+    ],
+    ['pages/document/document-detail', { titleAlign: 'center', titleEllipsis: true, titleIcon: false }],
+    ['pages/appupdate/app-update', { title: 'APP更新', transparent: true }],
+    ['pages/home/peopleInfo/peopleInfo', { noScrollIndicator: true, noBounce: true }],
+    ['pages/account/login/login', { title: '', noTitleView: true }],
+    ['pages/set/setPwd/setPwd', { bar: 'plain', nativeRenderer: true }],
+    ['pages/education/score', { title: '', bar: 'own', noBounce: true }],
+  ])('%s has its window settings', (path, expected) => {
+    expect(byPath(path)).toMatchObject(expected)
+  })
+
+  it('gives each per-screen switch only to its own screens', () => {
+    const withSwitch = (key: keyof RouteEntry) =>
+      routes.filter((r) => r[key] !== undefined).map((r) => r.path.split('/').pop())
+    expect(withSwitch('titleAlign')).toEqual(['postdetail', 'climate-detail', 'discoverplication', 'document-detail'])
+    expect(withSwitch('keyboardResize')).toEqual(['feedback', 'message'])
+    expect(withSwitch('noScrollIndicator')).toEqual(['figure', 'navigationMessage', 'peopleInfo'])
+    expect(withSwitch('transparent')).toEqual(['app-update'])
+    expect(withSwitch('noTitleView')).toEqual(['login', 'login'])
+    expect(withSwitch('nativeRenderer')).toEqual(['resetPwd', 'setPwd'])
+    expect(withSwitch('titleButtons')).toEqual(['climate-detail'])
+  })
+})
+
+describe('activity organiser title', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
+  it('comes from the build setting, leaving 35 empty titles', async () => {
+    vi.stubEnv('VITE_ACTIVITY_ORGANISER_TITLE', '远航集团')
+    vi.resetModules()
+    const fresh = (await import('./routes')).routes
+    expect(fresh.find((r) => r.path === 'pages/document/document-activity-wechact')?.title).toBe('远航集团')
+    expect(fresh.filter((r) => r.title === '').length).toBe(35)
+  })
+
+  it('is empty without the setting', async () => {
+    vi.stubEnv('VITE_ACTIVITY_ORGANISER_TITLE', undefined)
+    vi.resetModules()
+    const fresh = (await import('./routes')).routes
+    expect(fresh.find((r) => r.path === 'pages/document/document-activity-wechact')?.title).toBe('')
+  })
+})
+
+describe('tab bar', () => {
+  it('has the look and the drawn icons of the four tabs', () => {
+    expect(tabBar).toMatchObject({
+      color: '#BCBCBC',
+      selectedColor: '#333333',
+      backgroundColor: '#ffffff',
+      height: 50,
+      fontSize: 10,
+      iconWidth: 24,
+      spacing: 3,
+    })
+    expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '圈子', '工具', '我的'])
+    expect(tabBar.list.map((t) => [t.iconPath, t.selectedIconPath])).toEqual(
+      [1, 2, 3, 4].map((n) => [`/static/images/tabbar/tabbar${n}.svg`, `/static/images/tabbar/tabbar${n}${n}_cur.svg`]),
+    )
+  })
+})

@@ -1,0 +1,42 @@
+import { createApp, defineComponent, h } from 'vue'
+import { configureRuntime } from '@/platform/navigation'
+import { configurePrivacy } from '@/platform/privacy'
+import { httpClient } from '@/app/http'
+import '@/app/session'
+import { createAppPinia, storeAdapter } from '@/app/store'
+import { routes, tabBar } from '@/app/routes/routes'
+import { appConfig } from '@/app/config/app-config'
+import { settings } from '@/app/config/settings'
+import EmptyScreen from '@/components/empty-screen.vue'
+import App from './App.vue'
+import './styles/base.css'
+
+// Before the app object exists: the client is configured on import, the login state starts signed out
+// on import, and the store "main" is created here.
+const pinia = createAppPinia()
+
+// Every screen is its own lazy chunk; a route without a screen of its own shows an empty one.
+const pages = import.meta.glob('./pages/**/*.vue')
+const byPath = new Map(routes.map((r) => [r.path, r]))
+function resolvePage(path: string) {
+  const load = pages[`./pages/${path}.vue`]
+  if (load) return load
+  const route = byPath.get(path)!
+  const placeholder = defineComponent({ name: 'EmptyScreen', render: () => h(EmptyScreen, { route }) })
+  return () => Promise.resolve(placeholder)
+}
+
+configureRuntime({ routes, resolvePage, tabBar, entry: appConfig.entry })
+configurePrivacy({
+  userAgreementUrl: settings.userAgreementUrl,
+  privacyPolicyUrl: settings.privacyPolicyUrl,
+})
+
+const app = createApp(App)
+app.use(pinia)
+app.config.globalProperties.$store = storeAdapter
+// The two list-view components are registered here once the list kit lands.
+app.config.globalProperties.$http = httpClient
+app.config.globalProperties.shareUrl = settings.shareUrl
+app.config.globalProperties.downloadUrl = settings.downloadUrl
+app.mount('#app')

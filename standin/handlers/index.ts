@@ -1,0 +1,8 @@
+// Every handler family of the stand-in; createStandin registers them in this order.
+import type { StandinRouter } from '../server'
+import * as app from './app'
+import * as session from './session'
+
+export interface HandlerFamily { register(r: StandinRouter): void }
+
+export const families: HandlerFamily[] = [app, session]

@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { standinMiddleware } from './plugin'
+import { createStandin, type Standin } from './server'
+
+let standin: Standin
+let server: Server
+let base: string
+const passed: string[] = []
+
+beforeAll(async () => {
+  standin = createStandin()
+  const mw = standinMiddleware(standin)
+  server = createServer((req, res) =>
+    mw(req, res, () => {
+      passed.push(req.url ?? '')
+      res.statusCode = 200
+      res.end('app shell')
+    }),
+  )
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+beforeEach(() => {
+  standin.reset()
+  passed.length = 0
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+describe('stand-in middleware', () => {
+  it('answers its path families and passes everything else on', async () => {
+    const r = await fetch(`${base}/app/my/visitorInfo`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })
+    expect(r.status).toBe(200)
+    expect(r.headers.get('cache-control')).toBe('no-store')
+    expect(await r.json()).toMatchObject({ code: 9999 })
+
+    expect((await fetch(`${base}/tessvane/userStudyPoints/nothing`)).status).toBe(404)
+    expect(await (await fetch(`${base}/src/main.ts`)).text()).toBe('app shell')
+    expect(await (await fetch(`${base}/application`)).text()).toBe('app shell')
+    expect(passed).toEqual(['/src/main.ts', '/application'])
+  })
+
+  it('reads the JSON body and the token, and drives faults over HTTP', async () => {
+    const token = standin.store.issueToken(10002)
+    const mine = await fetch(`${base}/app/my/visitorInfo`, {
+      method: 'POST',
+      body: '{}',
+      headers: { 'content-type': 'application/json', Authorization: token },
+    })
+    expect(await mine.json()).toMatchObject({ data: { id: 10002 } })
+
+    const set = await fetch(`${base}/__standin/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/app/my/visitorInfo', kind: 'http500' }),
+      headers: { 'content-type': 'application/json' },
+    })
+    expect(set.status).toBe(200)
+    expect((await fetch(`${base}/app/my/visitorInfo`, { method: 'POST' })).status).toBe(500)
+    expect(await (await fetch(`${base}/__standin/log`)).json()).toEqual([])
+  })
+
+  it('a dropped connection closes the socket without an answer', async () => {
+    standin.faults.set({ path: '/app/my/visitorInfo', kind: 'drop' })
+    await expect(fetch(`${base}/app/my/visitorInfo`, { method: 'POST' })).rejects.toThrow()
+  })
+
+  it('logs method, path and status only', async () => {
+    const token = standin.store.issueToken(10001)
+    await fetch(`${base}/app/my/visitorInfo?phone=13800138000`, { method: 'POST', headers: { Authorization: token } })
+    const lines = vi.mocked(console.log).mock.calls.map((c) => String(c[0]))
+    expect(lines).toEqual([expect.stringMatching(/^\[standin\] POST \/app\/my\/visitorInfo -> 200 \(\d+ ms\)$/)])
+    expect(lines.join()).not.toContain(token)
+  })
+})

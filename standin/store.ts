@@ -1,0 +1,131 @@
+import { users } from './fixtures/users'
+import { posts } from './fixtures/posts'
+import { circles } from './fixtures/circles'
+import { topics } from './fixtures/topics'
+
+export interface StandinUser {
+  id: number
+  name: string
+  phone: string
+  areaCode: string
+  /** Stand-in only; never part of a reply. */
+  password: string
+  userType: string
+  shipGroupType: number
+  fileUrl: string
+  position: string
+  company: string
+  introduction: string
+  hyNumber: number
+  fsNumber: number
+  yxNumber: number
+  attestStatus: number
+  attestLevel: number
+}
+
+export interface StandinPostFile { id: number; fileUrl: string; fileWith: number; fileHeight: number }
+
+export interface StandinPost {
+  id: number
+  title: string
+  content: string
+  noHtmlContent: string
+  visitorId: number
+  createTime: string
+  likeNum: number
+  commentNum: number
+  collectNum: number
+  viewsNum: number
+  circleId: number
+  topicId: number
+  postInfoFileList: StandinPostFile[]
+}
+
+export interface StandinCircle {
+  id: number
+  name: string
+  content: string
+  titleFileUrl: string
+  visitorNumber: number
+  postInfoNumber: number
+  createBy: number
+}
+
+export interface StandinTopic {
+  id: number
+  title: string
+  content: string
+  createBy: number
+  createName: string
+  createTitleFile: string
+  postNum: number
+  viewsNum: number
+}
+
+export interface StandinStore {
+  users: StandinUser[]
+  posts: StandinPost[]
+  circles: StandinCircle[]
+  topics: StandinTopic[]
+  /** Signed-in sessions: token -> user id. */
+  tokens: Map<string, number>
+  /** Back to the seeded records; every session ends. */
+  reset(): void
+  issueToken(userId: number): string
+  revokeToken(token: string): void
+  userByToken(token: string | undefined): StandinUser | undefined
+  userById(id: number): StandinUser | undefined
+  /** The user's own record as the server sends it (no password). */
+  visitorInfo(user: StandinUser): Omit<StandinUser, 'password'>
+}
+
+// Records are copied on every reset so that writes never leak into the fixtures.
+const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+
+let tokenSeq = 0
+function newToken(): string {
+  const c = globalThis.crypto
+  const random =
+    c && typeof c.randomUUID === 'function' ? c.randomUUID().replace(/-/g, '') : Math.random().toString(36).slice(2)
+  tokenSeq += 1
+  return `sk${tokenSeq.toString(36)}${random}`
+}
+
+export function createStore(): StandinStore {
+  const store: StandinStore = {
+    users: [],
+    posts: [],
+    circles: [],
+    topics: [],
+    tokens: new Map(),
+    reset() {
+      store.users = copy(users)
+      store.posts = copy(posts)
+      store.circles = copy(circles)
+      store.topics = copy(topics)
+      store.tokens.clear()
+    },
+    issueToken(userId) {
+      const token = newToken()
+      store.tokens.set(token, userId)
+      return token
+    },
+    revokeToken(token) {
+      store.tokens.delete(token)
+    },
+    userByToken(token) {
+      if (!token) return undefined
+      const id = store.tokens.get(token)
+      return id === undefined ? undefined : store.userById(id)
+    },
+    userById(id) {
+      return store.users.find((u) => u.id === id)
+    },
+    visitorInfo(user) {
+      const { password: _password, ...record } = user
+      return copy(record)
+    },
+  }
+  store.reset()
+  return store
+}
