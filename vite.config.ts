@@ -5,12 +5,14 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { standinPlugin } from './standin/plugin'
 import { servePlugin } from './scripts/serve-plugin'
+import { fontFilePlugin } from './scripts/font-file-plugin'
 
 export default defineConfig({
   plugins: [
     vue(),
     // Vant per component: each control brings only its own script and style.
     Components({ dts: false, resolvers: [VantResolver()] }),
+    fontFilePlugin(),
     standinPlugin(),
     servePlugin(),
   ],

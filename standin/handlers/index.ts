@@ -2,7 +2,11 @@
 import type { StandinRouter } from '../server'
 import * as app from './app'
 import * as session from './session'
+import * as login from './login'
+import * as feed from './feed'
+import * as home from './home'
+import * as oss from './oss'
 
 export interface HandlerFamily { register(r: StandinRouter): void }
 
-export const families: HandlerFamily[] = [app, session]
+export const families: HandlerFamily[] = [app, session, login, feed, home, oss]
