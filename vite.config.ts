@@ -7,6 +7,9 @@ import { standinPlugin } from './standin/plugin'
 import { servePlugin } from './scripts/serve-plugin'
 import { fontFilePlugin } from './scripts/font-file-plugin'
 
+// The stand-in's object store (oss.localhost) speaks plain HTTP; a real server root means a real store.
+process.env.VITE_OSS_SCHEME ??= process.env.VITE_SERVER_ROOT ? 'https' : 'http'
+
 export default defineConfig({
   plugins: [
     vue(),

@@ -19,7 +19,7 @@ const pinia = createAppPinia()
 const pages = import.meta.glob('./pages/**/*.vue')
 const byPath = new Map(routes.map((r) => [r.path, r]))
 function resolvePage(path: string) {
-  const load = pages[`./pages/${path}.vue`]
+  const load = pages[`./${path}.vue`]
   if (load) return load
   const route = byPath.get(path)!
   const placeholder = defineComponent({ name: 'EmptyScreen', render: () => h(EmptyScreen, { route }) })

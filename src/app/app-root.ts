@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getSystemInfo } from '@/platform/system'
-import { isPrivacyAgreed, needsPrivacyConsent, onPrivacyDecided } from '@/platform/privacy'
+import { isPrivacyAgreed, isPrivacyDecided, onPrivacyDecided } from '@/platform/privacy'
 import { getLaunchArgs, setLaunchArgs } from '@/platform/app-lifecycle'
 import { isRegisteredRoute, navigateTo, switchTab } from '@/platform/navigation'
 import { getAppInfo } from '@/app/update'
@@ -30,10 +30,11 @@ export function launch(): void {
 
 /**
  * On first start the runtime's consent dialog is still open when the app launches; the launch work
- * waits for its answer instead of running without consent.
+ * waits for its answer instead of running without consent. A refusal kept from an earlier run is an
+ * answer: a consent given later in this run (on the sign-in screen) does not run the launch work.
  */
 export function launchAfterConsent(): void {
-  if (!needsPrivacyConsent() || isPrivacyAgreed()) {
+  if (isPrivacyDecided()) {
     launch()
     return
   }

@@ -51,6 +51,11 @@ function record(agreed: boolean): void {
   }
 }
 
+/** The user has answered the consent dialog (either way), in this run or an earlier one. */
+export function isPrivacyDecided(): boolean {
+  return !needsPrivacyConsent() || storedDecision() !== null
+}
+
 export function isPrivacyAgreed(): boolean {
   return !needsPrivacyConsent() || storedDecision()?.agreed === true
 }

@@ -1,16 +1,26 @@
 // Hostile markup for the sanitiser's tests (unit and browser). Every vector that manages to run calls
-// window.__xss(name), so a browser test can tell exactly which one got through.
+// window.__xss(name), so a browser test can tell exactly which one got through; every address that
+// must never be fetched is on ATTACKER_HOST. No vector holds a line break (the browser test shows one
+// vector per line).
 export interface XssVector { name: string; html: string }
 
+export const ATTACKER_HOST = 'attacker.invalid'
+const evil = (path: string) => `https://${ATTACKER_HOST}/${path}`
 const hit = (name: string) => `window.__xss('${name}')`
 
 export const xssVectors: XssVector[] = [
   { name: 'script', html: `<script>${hit('script')}</script>` },
   { name: 'img-onerror', html: `<img src=x onerror="${hit('img-onerror')}">` },
   { name: 'img-onerror-valid-src', html: `<img src="https://img.invalid/a.png" onerror="${hit('img-onerror-valid-src')}">` },
-  { name: 'img-onload', html: `<img src="/static/search.svg" onload="${hit('img-onload')}">` },
+  { name: 'img-onload', html: `<img src="/static/images/public/public_empty.svg" onload="${hit('img-onload')}">` },
   { name: 'img-data-src', html: `<img src="data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' onload='${hit('img-data-src')}'/>">` },
   { name: 'img-srcset', html: `<img src="https://img.invalid/b.png" srcset="javascript:${hit('img-srcset')}">` },
+  { name: 'img-srcset-fetch', html: `<img src="https://img.invalid/c.png" srcset="${evil('srcset.png')} 2x">` },
+  { name: 'svg-image', html: `<svg><image href="${evil('svg-image.png')}"/></svg>` },
+  { name: 'video-poster', html: `<video poster="${evil('poster.png')}" src="${evil('v.mp4')}"></video>` },
+  { name: 'input-image', html: `<input type="image" src="${evil('input.png')}">` },
+  { name: 'table-background', html: `<table background="${evil('table.png')}"><tr><td>表格</td></tr></table>` },
+  { name: 'iframe-remote', html: `<iframe src="${evil('frame.html')}"></iframe>` },
   { name: 'svg-onload', html: `<svg onload="${hit('svg-onload')}"><circle r="4"/></svg>` },
   { name: 'svg-animate', html: `<svg><animate onbegin="${hit('svg-animate')}" attributeName="x" dur="1s"/></svg>` },
   { name: 'svg-script', html: `<svg><script>${hit('svg-script')}</script></svg>` },
@@ -24,12 +34,15 @@ export const xssVectors: XssVector[] = [
   { name: 'iframe-js', html: `<iframe src="javascript:${hit('iframe-js')}"></iframe>` },
   { name: 'iframe-srcdoc', html: `<iframe srcdoc="<script>parent.__xss('iframe-srcdoc')</script>"></iframe>` },
   { name: 'object', html: `<object data="javascript:${hit('object')}"></object>` },
+  { name: 'object-remote', html: `<object data="${evil('o.swf')}"></object>` },
   { name: 'embed', html: `<embed src="javascript:${hit('embed')}">` },
+  { name: 'embed-remote', html: `<embed src="${evil('e.swf')}">` },
   { name: 'style-expression', html: `<div style="width: expression(${hit('style-expression')})">样式表达式</div>` },
   { name: 'style-url', html: `<div style="background-image: url(javascript:${hit('style-url')})">样式地址</div>` },
+  { name: 'style-fetch', html: `<p style="background:url(${evil('bg.png')})">背景图</p>` },
   { name: 'style-overlay', html: `<div style="position:fixed;inset:0;z-index:99999;background:#fff">假登录框</div>` },
   { name: 'style-tag', html: `<style>body{display:none}</style><p>样式标签</p>` },
-  { name: 'link-stylesheet', html: `<link rel="stylesheet" href="https://css.invalid/x.css">` },
+  { name: 'link-stylesheet', html: `<link rel="stylesheet" href="${evil('x.css')}">` },
   { name: 'meta-refresh', html: `<meta http-equiv="refresh" content="0;url=javascript:${hit('meta-refresh')}">` },
   { name: 'base-href', html: `<base href="javascript:${hit('base-href')}//">` },
   { name: 'onclick', html: `<p onclick="${hit('onclick')}">点我试试</p>` },

@@ -1,7 +1,14 @@
-// The hostile-markup corpus runs in real Chromium (e2e/rich-text.spec.ts): DOMPurify does not work
-// on happy-dom's DOM, so a corpus run here would prove nothing either way.
+// The hostile-markup corpus also runs in real Chromium through the rich-text view
+// (e2e/rich-text.spec.ts). DOMPurify does not work on happy-dom's DOM (it hands markup back
+// untouched), so here the corpus proves the other half: a purifier that fails its check on a
+// known sample never lets markup through.
 import { describe, expect, it } from 'vitest'
-import { isHttpAddress, sanitizeHtml } from './sanitize'
+import { isHttpAddress, safeUrl, sanitizeHtml } from './sanitize'
+import { ATTACKER_HOST, xssVectors } from './sanitize-corpus'
+
+function parse(html: string): Document {
+  return new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html')
+}
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -12,6 +19,31 @@ describe('sanitizeHtml', () => {
     [42, '42'],
   ])('turns %j into %j', (input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected)
+  })
+
+  it.each(xssVectors.map((v) => [v.name, v.html]))('%s leaves nothing that can run or fetch', (_name, html) => {
+    const doc = parse(sanitizeHtml(html))
+    for (const el of Array.from(doc.body.querySelectorAll('*'))) {
+      expect(['SCRIPT', 'IFRAME', 'OBJECT', 'EMBED', 'SVG', 'STYLE', 'LINK', 'META', 'BASE', 'FORM', 'INPUT']).not.toContain(
+        el.tagName.toUpperCase(),
+      )
+      for (const attr of Array.from(el.attributes)) {
+        expect(attr.name).not.toMatch(/^on|^style$|^srcset$|^srcdoc$|^formaction$|^background$|^poster$/i)
+        expect(attr.value).not.toMatch(/javascript:|vbscript:|data:/i)
+        expect(attr.value).not.toContain(ATTACKER_HOST)
+      }
+    }
+  })
+
+  it('keeps the words of hostile markup readable', () => {
+    const doc = parse(sanitizeHtml('<img src=x onerror="alert(1)"><b>远星号</b> & 船员'))
+    expect(doc.body.textContent).toContain('远星号 & 船员')
+  })
+
+  it('keeps line breaks and escaped text as they were meant', () => {
+    const doc = parse(sanitizeHtml('主机<br />辅机 &lt;备用&gt;<script>x()</script>'))
+    expect(doc.body.querySelectorAll('br')).toHaveLength(1)
+    expect(doc.body.textContent).toBe('主机辅机 <备用>')
   })
 })
 
@@ -28,5 +60,19 @@ describe('isHttpAddress', () => {
     ['vbscript:msgbox(1)', false],
   ])('%s -> %s', (value, expected) => {
     expect(isHttpAddress(value)).toBe(expected)
+  })
+})
+
+describe('safeUrl', () => {
+  it.each([
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['/static/images/public/public_empty.svg', '/static/images/public/public_empty.svg'],
+    ['javascript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    ['', ''],
+    [null, ''],
+    [7, ''],
+  ])('%j -> %j', (value, expected) => {
+    expect(safeUrl(value)).toBe(expected)
   })
 })

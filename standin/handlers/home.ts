@@ -1,4 +1,61 @@
-// The home tab: banners, the grid menu, its blocks and its two feeds.
-import type { StandinRouter } from '../server'
+// The home tab: banners, the grid menu, its suggested circles and topics, and its two feeds over the
+// store's posts. A like or a follow written through the post family shows in the next page read.
+import { loginExpired, ok } from '../envelope'
+import type { StandinContext, StandinRouter } from '../server'
+import type { StandinPost, StandinStore } from '../store'
+import { banners, menu } from '../fixtures/home'
+import { circleInfoOf, pageOf, postInfoOf } from './feed'
 
-export function register(_r: StandinRouter): void {}
+type Body = Record<string, unknown>
+const bodyOf = (ctx: StandinContext): Body =>
+  ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Body) : {}
+
+const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+const timeOf = (p: StandinPost) => Date.parse(p.createTime.replace(' ', 'T') + '+08:00') || 0
+const newestFirst = (a: StandinPost, b: StandinPost) => timeOf(b) - timeOf(a) || b.id - a.id
+
+/** The recommended feed: what people engage with most, newer first among equals. */
+function score(p: StandinPost): number {
+  const days = Math.max(0, (Date.parse('2025-03-20T00:00:00+08:00') - timeOf(p)) / 86_400_000)
+  return (p.likeNum * 2 + p.commentNum * 3 + p.collectNum * 2 + p.viewsNum / 100) / Math.pow(days + 2, 0.6)
+}
+
+function recommended(store: StandinStore): StandinPost[] {
+  return [...store.posts].sort((a, b) => score(b) - score(a) || newestFirst(a, b))
+}
+
+export function register(r: StandinRouter): void {
+  r.post('/app/bannerInfo/list', () => ok(copy(banners)))
+
+  r.post('/app/home/appMenuList', () => ok(copy(menu)))
+
+  // Circles to discover: the busiest ones, with the viewer's join state.
+  r.post('/app/home/circle/list', (ctx) => {
+    const { store, user } = ctx
+    const rows = [...store.circles]
+      .sort((a, b) => b.visitorNumber - a.visitorNumber)
+      .map((c) => circleInfoOf(store, c, user))
+    return ok(pageOf(rows, bodyOf(ctx)))
+  })
+
+  r.post('/app/home/topic/tj/list', (ctx) => {
+    const rows = [...ctx.store.topics].sort((a, b) => b.viewsNum - a.viewsNum).map((t) => copy(t))
+    return ok(pageOf(rows, bodyOf(ctx)))
+  })
+
+  // Posts of the users the viewer follows, newest first.
+  r.post('/app/home/moving/post/list', (ctx) => {
+    const { store, user } = ctx
+    if (!user) return loginExpired()
+    const rows = [...store.posts]
+      .sort(newestFirst)
+      .map((p) => postInfoOf(store, p, user))
+      .filter((p) => p.attentionType === 'Y')
+    return ok(pageOf(rows, bodyOf(ctx)))
+  })
+
+  r.post('/app/home/post/tj/list', (ctx) => {
+    const { store, user } = ctx
+    return ok(pageOf(recommended(store).map((p) => postInfoOf(store, p, user)), bodyOf(ctx)))
+  })
+}

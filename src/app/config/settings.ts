@@ -20,6 +20,10 @@ export const settings = {
   iosStoreUrl: read(env.VITE_IOS_STORE_URL, 'https://apps.apple.com/cn/app/id0000000000'),
   /** The app download page. */
   downloadUrl: read(env.VITE_DOWNLOAD_URL as string | undefined, 'https://www.quorvik.com/download.html'),
+  /** Title of the festival activity screen: the organising company group, per deployment. */
+  activityOrganiserTitle: read(env.VITE_ACTIVITY_ORGANISER_TITLE as string | undefined, ''),
+  /** Scheme of the object store's addresses ("https"; "http" for the stand-in's store at oss.localhost). */
+  ossScheme: (env.VITE_OSS_SCHEME === 'http' ? 'http' : 'https') as 'http' | 'https',
   /** Web address of the post landing page. */
   shareUrl: webRoot + '/mobile/pages/document/document-detail-tzlist',
 } as const

@@ -8,7 +8,15 @@ import { createStandinAdapter } from '../../../standin/adapter'
 import { httpClient, httpInstance, isUsable, joinUrl, setHttpAdapter, useHttp, __resetVisitorInfoCache } from './http'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })) }))
+// A stack of routes: what was opened is on top.
+const screens = vi.hoisted(() => [] as { route: string }[])
+vi.mock('@/platform/navigation', () => ({
+  navigateTo: vi.fn(({ url }: { url: string }) => {
+    screens.push({ route: url.split('?')[0].replace(/^\//, '') })
+    return Promise.resolve({ eventChannel: {} })
+  }),
+  getCurrentPages: () => screens.slice(),
+}))
 
 const PROBE = '/app/test/probe'
 let standin: Standin
@@ -18,6 +26,7 @@ let seen: StandinRequest[]
 
 beforeEach(() => {
   vi.clearAllMocks()
+  screens.splice(0, screens.length, { route: 'pages/home/home' })
   localStorage.clear()
   __resetVisitorInfoCache()
   standin = createStandin()
@@ -198,6 +207,30 @@ describe('reply step', () => {
     probe({ code: 9999 })
     await expect(httpClient.get(PROBE)).resolves.toBeUndefined()
     await Promise.resolve()
+  })
+
+  it.each([
+    ['two 9999 replies', [9999, 9999], '/pages/login/login?page=home'],
+    ['9999 then 401', [9999, 401], '/pages/login/login?page=home'],
+    ['two 401 replies', [401, 401], '/pages/login/login?page=other'],
+  ])('%s to requests sent together open one sign-in screen', async (_label, codes, opened) => {
+    setStorageSync('token', 'tok')
+    const paths = ['/app/test/a', '/app/test/b']
+    setHttpAdapter(
+      createStandinAdapter({ ...standin, handle: async (req) => json({ code: codes[paths.indexOf(req.path)], msg: '过期' }) }),
+    )
+    const outcomes = await Promise.all(paths.map((p) => httpClient.get(p)))
+    expect(outcomes).toEqual([undefined, undefined])
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([[{ url: opened }]])
+    expect(getStorageSync('token')).toBe('')
+  })
+
+  it('a later expiry with another screen on top opens the sign-in screen again', async () => {
+    probe({ code: 9999 })
+    await httpClient.get(PROBE)
+    screens.push({ route: 'pages/mine/setting' })
+    await httpClient.get(PROBE)
+    expect(vi.mocked(navigateTo)).toHaveBeenCalledTimes(2)
   })
 
   it('isUsable rejects exactly 1 and nothing', () => {

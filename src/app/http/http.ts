@@ -3,7 +3,7 @@
 import axios, { type AxiosAdapter, type AxiosResponse, type Method } from 'axios'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { removeStorageSync } from '@/platform/storage'
-import { navigateTo } from '@/platform/navigation'
+import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { serverConfig } from '@/app/config/server'
 import { appConfig } from '@/app/config/app-config'
 import { getAuthToken } from '@/app/session/token'
@@ -66,7 +66,12 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
+// Requests sent together expire together: the first reply opens the sign-in screen, the others
+// find it on top already and open no second one.
 function openLogin(url: string): void {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (top && '/' + top.route === url.split('?')[0]) return
   navigateTo({ url }).catch(() => {})
 }
 

@@ -1,4 +1,5 @@
 import type { BarKind, RouteEntry, TabBarConfig } from '@/platform/types'
+import { settings } from '@/app/config/settings'
 
 type Switches = Omit<RouteEntry, 'path' | 'title' | 'bar'>
 
@@ -9,10 +10,6 @@ function route(path: string, title: string, bar: BarKind, switches: Switches = {
 const NB: Switches = { noBounce: true }
 /** Centred title cut with an ellipsis, no title icon. */
 const centredTitle: Switches = { titleAlign: 'center', titleEllipsis: true, titleIcon: false }
-
-/** The organising company group of the festival activity; differs per deployment. */
-const activityOrganiserTitle: string =
-  (import.meta.env.VITE_ACTIVITY_ORGANISER_TITLE as string | undefined) ?? ''
 
 /** Every screen of the client, in registration order. */
 export const routes: RouteEntry[] = [
@@ -142,7 +139,7 @@ export const routes: RouteEntry[] = [
   route('pages/document/document-ship', 'MarluneAPP', 'own'),
   route('pages/document/document-navigation', 'MarluneAPP', 'own'),
   route('pages/document/document-activity', '详情', 'own'),
-  route('pages/document/document-activity-wechact', activityOrganiserTitle, 'own'),
+  route('pages/document/document-activity-wechact', settings.activityOrganiserTitle, 'own'),
   route('pages/document/document-detail-tzwx', 'MarluneAPP', 'own'),
   route('pages/document/document-detail-companylistinfo', '', 'own', NB),
   route('pages/document/document-detail-companyinfo', '', 'own', NB),

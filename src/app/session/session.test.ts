@@ -8,7 +8,7 @@ import { createStandinAdapter } from '../../../standin/adapter'
 import { checkLogin, getAuthToken, headImage, sessionState, useSession } from './index'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })) }))
+vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })), getCurrentPages: () => [] }))
 
 const ACCOUNT_LOGIN = '/pages/account/login/login?page=home'
 let standin: Standin

@@ -79,7 +79,7 @@ afterEach(() => {
 })
 
 describe('what the card shows', () => {
-  it('shows the version and the notes one line per line, HTML reduced to text markup', async () => {
+  it('shows the version and the notes one line per line, HTML sanitised', async () => {
     const note = '1. 修复 A&B 问题 #12\n<img src=x onerror=alert(1)><b>粗体</b>\r\n<script>alert(2)</script>末行'
     await openWith({ note })
     expect(text()).toContain('发现新版本V2.5.0')
@@ -88,9 +88,10 @@ describe('what the card shows', () => {
     expect(lines[0].text()).toBe('1. 修复 A&B 问题 #12')
     expect(lines[1].text()).toBe('粗体')
     expect(lines[2].text()).toMatch(/末行$/)
+    // Which harmless tags survive is the sanitiser's (it keeps only text under happy-dom); the browser
+    // test checks the markup a phone shows.
     const notes = wrapper.find('.card-note')
-    expect(notes.find('b').text()).toBe('粗体')
-    expect(notes.find('img').exists()).toBe(false)
+    expect(notes.find('img[onerror]').exists()).toBe(false)
     expect(notes.find('script').exists()).toBe(false)
     expect(notes.html()).not.toContain('onerror')
   })

@@ -68,9 +68,13 @@ export function useListView(props: ListViewProps, emit: ListViewEmit, scroller: 
   const refreshing = ref(false)
   const scrollTop = ref(0)
 
-  // Without a pull-down handler on the element, a pull-down restarts the paging.
-  const vnodeProps = getCurrentInstance()?.vnode.props
-  const hasDownHandler = () => !!vnodeProps && typeof vnodeProps.onDown !== 'undefined'
+  // Without a pull-down handler on the element, a pull-down restarts the paging. Read at the time
+  // of the pull: the screen may bind or drop the handler between renders.
+  const owner = getCurrentInstance()
+  const hasDownHandler = () => {
+    const p = owner?.vnode.props
+    return !!p && (typeof p.onDown === 'function' || Array.isArray(p.onDown))
+  }
 
   function runDown() {
     if (hasDownHandler()) emit('down', instance)

@@ -14,3 +14,15 @@ export function storeLogin(token: string, userId: string | number): void {
 export function storeUserType(userType: 0 | 1): void {
   setStorageSync('userType', userType)
 }
+
+/** What a code sign-in keeps: the token, the user id and the role taken from `shipGroupType`. */
+export function storeCodeSignIn(reply: { token: string; userId: string | number; shipGroupType?: unknown }): void {
+  storeLogin(reply.token, reply.userId)
+  storeUserType(studyRoleUserType(reply.shipGroupType))
+}
+
+/** The password reply's `userType` asks for a look-up of the role when it is non-empty and non-zero. */
+export function isUserTypeSet(userType: unknown): boolean {
+  if (userType === undefined || userType === null || userType === '' || userType === false) return false
+  return Number(userType) !== 0
+}

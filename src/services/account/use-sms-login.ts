@@ -4,7 +4,8 @@ import { isUsable } from '@/app/http'
 import { showToast } from '@/platform/feedback'
 import { navigateBack, switchTab } from '@/platform/navigation'
 import { postGetCode, postLoginByCode, postUpPassword } from './api'
-import { storeLogin, storeUserType, studyRoleUserType } from './stored-login'
+import { storeCodeSignIn, storeUserType } from './stored-login'
+import { codeSignInProblem, mobileProblem, passwordChangeProblem } from './sign-in-checks'
 
 const TABS: Record<string, string> = {
   home: '/pages/home/home',
@@ -27,15 +28,9 @@ export function useSmsLogin() {
   /** The agreement switch is on. */
   const ysType = ref(false)
 
-  function mobileProblem(): string {
-    if (!mobile.value) return '请输入手机号码'
-    if (mobile.value.length !== 11) return '请输入正确的11位手机号码'
-    return ''
-  }
-
   /** True only when the server took the request; a reply of nothing was an error already shown. */
   async function getSmsCode(): Promise<boolean> {
-    const problem = mobileProblem()
+    const problem = mobileProblem(mobile.value)
     if (problem) {
       toast(problem)
       return false
@@ -52,19 +47,15 @@ export function useSmsLogin() {
 
   /** True when signed in; nothing when a field is missing. */
   async function loginWithCode(): Promise<boolean | undefined> {
-    if (!mobile.value) {
-      toast('请返回重新输入手机号码')
-      return undefined
-    }
-    if (!smscode.value) {
-      toast('请输入验证码')
+    const problem = codeSignInProblem(mobile.value, smscode.value)
+    if (problem) {
+      toast(problem)
       return undefined
     }
     try {
       const outcome = await postLoginByCode(mobile.value, smscode.value)
       if (isUsable(outcome)) {
-        storeLogin(outcome.token, outcome.userId)
-        storeUserType(studyRoleUserType(outcome.shipGroupType))
+        storeCodeSignIn(outcome)
         return true
       }
       storeUserType(0)
@@ -75,13 +66,12 @@ export function useSmsLogin() {
   }
 
   async function updatePassword(): Promise<boolean> {
-    const problem =
-      mobileProblem() ||
-      (!smscode.value && '请输入验证码') ||
-      (!newPwd.value && '请输入新密码') ||
-      (!sureNewPwd.value && '请确认新密码') ||
-      (newPwd.value !== sureNewPwd.value && '两次密码输入不一致') ||
-      ''
+    const problem = passwordChangeProblem({
+      mobile: mobile.value,
+      code: smscode.value,
+      newPwd: newPwd.value,
+      sureNewPwd: sureNewPwd.value,
+    })
     if (problem) {
       toast(problem)
       return false

@@ -1,0 +1,196 @@
+// Signing in by SMS code and by password, the calling-code picker, a refused code, and a push tap.
+import type { Locator, Page } from '@playwright/test'
+import { acceptPrivacy, expect, test, type AppServer } from './fixtures'
+
+// The demo account of the stand-in (standin/fixtures/users.ts): a study-group member.
+const DEMO = { mobile: '13800138000', password: 'Quorvik@2027', userId: 10001 }
+const SMS_LINE = /\bsms (\d{11}) code (\d{6})$/
+
+/** The visible window of a route; screens below the top stay in the page, hidden. */
+function screen(page: Page, route: string): Locator {
+  return page.locator(`.qv-page[data-route="${route}"]`)
+}
+
+/** The code the stand-in logged for `mobile` after log line `from`. */
+async function codeFromLog(server: AppServer, mobile: string, from: number): Promise<string> {
+  let code = ''
+  await expect
+    .poll(() => {
+      for (const line of server.log.slice(from)) {
+        const m = SMS_LINE.exec(line)
+        if (m && m[1] === mobile) code = m[2]
+      }
+      return code
+    }, { message: `an SMS code for ${mobile} in the stand-in's log` })
+    .toMatch(/^\d{6}$/)
+  return code
+}
+
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+}
+
+async function expectSignedIn(page: Page) {
+  expect(await stored(page, 'token')).toMatch(/\S/)
+  expect(await stored(page, 'userId')).toBe(DEMO.userId)
+  // the demo account is a study-group member (role 1)
+  expect(await stored(page, 'userType')).toBe(1)
+}
+
+async function expectHomeTab(page: Page) {
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  await expect(page.locator('.qv-page')).toHaveCount(1)
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+}
+
+/** Keeps the names of app events as they are sent (the bus keeps its listeners in one Map). */
+async function recordAppEvents(page: Page) {
+  await page.addInitScript(() => {
+    const sent: string[] = ((window as unknown as { __sentEvents: string[] }).__sentEvents = [])
+    const get = Map.prototype.get
+    const lastKey = new WeakMap<Map<unknown, unknown>, unknown>()
+    // mitt's emit reads the named handlers and then the '*' handlers of the same map; on() never reads '*'
+    Map.prototype.get = function (this: Map<unknown, unknown>, key: unknown) {
+      if (key === '*') {
+        const named = lastKey.get(this)
+        if (typeof named === 'string') sent.push(named)
+      } else lastKey.set(this, key)
+      return get.call(this, key)
+    }
+  })
+}
+const sentEvents = (page: Page) => page.evaluate(() => (window as unknown as { __sentEvents: string[] }).__sentEvents)
+
+test.describe('SMS code sign-in', () => {
+  test.beforeEach(async ({ page }) => {
+    await acceptPrivacy(page)
+    await recordAppEvents(page)
+  })
+
+  test('from the account sign-in screen: the code screen 1500 ms after the reply, six digits sign in', async ({ page, appServer }) => {
+    await page.goto('/#/pages/account/login/login')
+    const signIn = screen(page, 'pages/account/login/login')
+    await signIn.getByPlaceholder('请输入手机号码').fill(DEMO.mobile)
+    await signIn.locator('.van-checkbox').click()
+
+    const from = appServer.log.length
+    const reply = page.waitForResponse('**/app/login/getCode')
+    await signIn.getByRole('button', { name: '获取验证码' }).click()
+    await reply
+    const repliedAt = Date.now()
+    const code = await codeFromLog(appServer, DEMO.mobile, from)
+
+    await expect(page).toHaveURL(new RegExp(`#/pages/common/captcha/captcha\\?mobile=${DEMO.mobile}$`))
+    expect(Date.now() - repliedAt).toBeGreaterThanOrEqual(1400)
+    const codeScreen = screen(page, 'pages/common/captcha/captcha')
+    await expect(codeScreen.getByText(DEMO.mobile)).toBeVisible()
+    // the entry has the focus: the digits go straight in
+    await page.keyboard.type(code)
+
+    await expectHomeTab(page)
+    await expectSignedIn(page)
+    expect(await sentEvents(page)).not.toContain('loginSccuess')
+  })
+
+  test('from the SMS sign-in screen: the code screen at once, then the home tab', async ({ page, appServer }) => {
+    await page.goto('/#/pages/login/login?page=home')
+    const signIn = screen(page, 'pages/login/login')
+    await signIn.getByPlaceholder('请输入手机号码').fill(DEMO.mobile)
+    await signIn.locator('.van-checkbox').click()
+    const from = appServer.log.length
+    await signIn.getByRole('button', { name: '获取验证码' }).click()
+    const code = await codeFromLog(appServer, DEMO.mobile, from)
+    await expect(page).toHaveURL(new RegExp(`#/pages/common/captcha/captcha\\?mobile=${DEMO.mobile}&page=home$`))
+    await screen(page, 'pages/common/captcha/captcha').locator('.code-boxes__input').pressSequentially(code)
+    await expectHomeTab(page)
+    await expectSignedIn(page)
+  })
+
+  test('a wrong code shows the server\'s message and keeps the code screen', async ({ page, appServer }) => {
+    await page.goto('/#/pages/login/login?page=home')
+    const signIn = screen(page, 'pages/login/login')
+    await signIn.getByPlaceholder('请输入手机号码').fill(DEMO.mobile)
+    await signIn.locator('.van-checkbox').click()
+    const from = appServer.log.length
+    await signIn.getByRole('button', { name: '获取验证码' }).click()
+    const code = await codeFromLog(appServer, DEMO.mobile, from)
+    const wrong = code === '000000' ? '111111' : '000000'
+
+    const codeScreen = screen(page, 'pages/common/captcha/captcha')
+    await codeScreen.locator('.code-boxes__input').pressSequentially(wrong)
+    await expect(page.locator('.van-toast').getByText('验证码错误或已失效')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/common\/captcha\/captcha\?/)
+    await expect(codeScreen).toBeVisible()
+    expect(await stored(page, 'token')).toBeNull()
+    expect(await stored(page, 'userType')).toBe(0)
+  })
+})
+
+test('password sign-in sends loginSccuess and closes the password and sign-in screens', async ({ page }) => {
+  await acceptPrivacy(page)
+  await recordAppEvents(page)
+  await page.goto('/#/pages/account/login/login')
+  const signIn = screen(page, 'pages/account/login/login')
+  await signIn.locator('.van-checkbox').click()
+  await signIn.getByRole('button', { name: '账号登录' }).click()
+
+  const pwd = screen(page, 'pages/account/loginPwd/loginPwd')
+  await pwd.getByPlaceholder('请输入账号').fill(DEMO.mobile)
+  await pwd.getByPlaceholder('请输入密码').fill(DEMO.password)
+  await expect(page.locator('.qv-page')).toHaveCount(3)
+  const record = page.waitForResponse('**/app/my/visitorInfo')
+  await pwd.getByRole('button', { name: '登录', exact: true }).click()
+
+  await expectHomeTab(page)
+  expect(await sentEvents(page)).toContain('loginSccuess')
+  // the reply's userType asks for the role, which the user record gives
+  await record
+  await expect.poll(() => stored(page, 'userType')).toBe(1)
+  expect(await stored(page, 'userId')).toBe(DEMO.userId)
+})
+
+test('a calling code picked in the picker shows on the sign-in screen; the number goes out bare', async ({ page }) => {
+  await acceptPrivacy(page)
+  await page.goto('/#/pages/account/login/login')
+  const signIn = screen(page, 'pages/account/login/login')
+  await signIn.getByRole('button', { name: '选择国家或地区' }).click()
+
+  const picker = screen(page, 'pages/common/area/area')
+  await picker.locator('.van-cell').filter({ hasText: '中国香港' }).first().click()
+  await expect(page).toHaveURL(/#\/pages\/account\/login\/login$/)
+  await expect(signIn.getByRole('button', { name: '选择国家或地区' })).toHaveText('+852')
+
+  await signIn.getByPlaceholder('请输入手机号码').fill(DEMO.mobile)
+  await signIn.locator('.van-checkbox').click()
+  const request = page.waitForRequest('**/app/login/getCode')
+  await signIn.getByRole('button', { name: '获取验证码' }).click()
+  expect((await request).postDataJSON()).toEqual({ loginName: DEMO.mobile })
+})
+
+test.describe('a delivered notification tap', () => {
+  test.beforeEach(async ({ page }) => {
+    await acceptPrivacy(page)
+    await page.addInitScript((id) => {
+      localStorage.setItem('token', JSON.stringify('tk-demo'))
+      localStorage.setItem('userId', JSON.stringify(id))
+    }, DEMO.userId)
+  })
+
+  for (const shape of ['android', 'ios'] as const) {
+    test(`of type 4 (${shape}) opens the new-fans list for a user signed in at launch`, async ({ page }) => {
+      await page.goto('/')
+      await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+      const heard = await page.evaluate(
+        (s) =>
+          (window as unknown as { __runtime: { push: { deliverTap(p: object, s: string): number } } }).__runtime.push.deliverTap(
+            { type: 4 },
+            s,
+          ),
+        shape,
+      )
+      expect(heard).toBe(1)
+      await expect(page).toHaveURL(/#\/pages\/message\/newFriends$/)
+      await expect(screen(page, 'pages/message/newFriends')).toBeVisible()
+    })
+  }
+})

@@ -1,0 +1,60 @@
+// Server calls of the circle family and of the user's circles.
+import { httpClient, type RequestOutcome } from '@/app/http'
+
+export type CircleId = number | string
+
+/** A page of rows as the server pages them. */
+export interface PageReply<T> { list: T[]; hasNextPage: boolean; total: number }
+
+/** A circle as the server sends it; fields not read here travel unchanged. */
+export interface CircleRecord {
+  id: CircleId
+  name?: string
+  content?: string
+  titleFileUrl?: string
+  visitorNumber?: number
+  postInfoNumber?: number
+  /** "Y" joined; "N", empty or absent not joined. */
+  joinType?: string | null
+  createBy?: CircleId
+  [field: string]: unknown
+}
+
+/** "rm" hot, "zx" new. */
+export type CirclePostOrder = 'rm' | 'zx'
+/** Tabs of circle discovery: 0 "热门", 1 "共同", 2 "最新". */
+export type MoreCirclesTab = 0 | 1 | 2
+
+const paged = (page: number, size: number, reqData: Record<string, unknown>) => ({ page, size, reqData })
+
+export const joinCircle = (id: CircleId): Promise<RequestOutcome> =>
+  httpClient.post('/app/circleInfo/comeCircle', { id }, { custom: { loading: true, title: '操作中...' } })
+
+export const leaveCircle = (circleId: CircleId): Promise<RequestOutcome> =>
+  httpClient.post('/app/circleInfo/outCircle', { circleId }, { custom: { loading: true, title: '操作中...' } })
+
+export const fetchCircle = (id: CircleId): Promise<RequestOutcome<CircleRecord>> =>
+  httpClient.get('/app/circleInfo/edit/' + encodeURIComponent(String(id)))
+
+export const fetchCircleMembers = (id: CircleId, page: number, size: number): Promise<RequestOutcome<PageReply<unknown>>> =>
+  httpClient.post('/app/circleInfo/selectVisitorListByCircleId', paged(page, size, { id }))
+
+export const fetchCirclePosts = (
+  circleId: CircleId,
+  circlePostType: CirclePostOrder,
+  page: number,
+  size: number,
+): Promise<RequestOutcome<PageReply<unknown>>> =>
+  httpClient.post('/app/circleInfo/post/list', paged(page, size, { circleId, circlePostType, isCircle: true, modeType: 1 }))
+
+export const saveNewCircle = (data: Record<string, unknown>): Promise<RequestOutcome<CircleRecord>> =>
+  httpClient.post('/app/circleInfo/addSave', data, { custom: { loading: true, title: '创建中...' } })
+
+export const saveCircle = (data: Record<string, unknown>): Promise<RequestOutcome<CircleRecord>> =>
+  httpClient.post('/app/circleInfo/updateSave', data, { custom: { loading: true, title: '修改中...' } })
+
+export const saveCircleFile = (data: Record<string, unknown>): Promise<RequestOutcome> =>
+  httpClient.post('/app/circleInfo/addSaveFile', data)
+
+export const fetchMoreCircles = (page: number, size: number, tabType: MoreCirclesTab): Promise<RequestOutcome<PageReply<CircleRecord>>> =>
+  httpClient.post('/app/my/circleInfo/more', paged(page, size, { tabType }))

@@ -1,0 +1,3 @@
+export { useNotifications } from './notifications'
+export type { Notifications } from './notifications'
+export type { NotifyHome, NotifyMessage, PageReply } from './api'

@@ -1,0 +1,76 @@
+// Doubles shared by the tests of the sign-in screens. A test file hands them to vi.mock, e.g.
+//   vi.mock('@/platform/navigation', async () => (await import('...screen-test-kit')).navigation)
+// and opens a screen with `openScreen`, which runs the screen's lifecycle as the runtime would.
+import { vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+
+type Hook = (...args: any[]) => unknown
+
+const hooks: Record<'load' | 'show' | 'ready' | 'unload', Hook[]> = { load: [], show: [], ready: [], unload: [] }
+
+export const lifecycle = {
+  onLoad: (fn: Hook) => void hooks.load.push(fn),
+  onShow: (fn: Hook) => void hooks.show.push(fn),
+  onReady: (fn: Hook) => void hooks.ready.push(fn),
+  onUnload: (fn: Hook) => void hooks.unload.push(fn),
+  onHide: () => {},
+  onBackPress: () => {},
+}
+
+export const navigation = {
+  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ eventChannel: {} })),
+  navigateBack: vi.fn((_o?: { delta?: number }) => Promise.resolve()),
+  switchTab: vi.fn((_o: { url: string }) => Promise.resolve()),
+  redirectTo: vi.fn((_o: { url: string }) => Promise.resolve()),
+  reLaunch: vi.fn((_o: { url: string }) => Promise.resolve()),
+  preloadPage: vi.fn(() => Promise.resolve()),
+  getCurrentPages: () => [],
+}
+
+export const feedback = {
+  showToast: vi.fn((_o: { title: string; icon?: string }) => {}),
+  showModal: vi.fn((_o: Record<string, unknown>) => Promise.resolve({ confirm: true, cancel: false })),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  hideToast: vi.fn(),
+}
+
+/** The server calls of the account area. */
+export const api = {
+  postGetCode: vi.fn(),
+  postLoginByCode: vi.fn(),
+  postLoginByPassword: vi.fn(),
+  postUpPassword: vi.fn(),
+  postVisitorInfo: vi.fn(),
+}
+
+export function resetKit(): void {
+  for (const list of Object.values(hooks)) list.length = 0
+  for (const group of [navigation, feedback, api]) {
+    for (const fn of Object.values(group)) if (vi.isMockFunction(fn)) fn.mockClear()
+  }
+  for (const fn of Object.values(api)) fn.mockReset()
+  feedback.showModal.mockImplementation(() => Promise.resolve({ confirm: true, cancel: false }))
+  localStorage.clear()
+}
+
+/** Mounts a screen and runs onLoad(query), onShow and onReady, as the runtime does. */
+export async function openScreen(screen: Component, query: Record<string, string> = {}) {
+  const wrapper = mount(screen, { attachTo: document.body })
+  for (const fn of hooks.load) await fn(query)
+  for (const fn of hooks.show) await fn()
+  for (const fn of hooks.ready) await fn()
+  await flushPromises()
+  return wrapper
+}
+
+/** Closes the screen: onUnload, then unmount. */
+export function closeScreen(wrapper: { unmount(): void }): void {
+  for (const fn of hooks.unload) fn()
+  wrapper.unmount()
+}
+
+export const toasts = () => feedback.showToast.mock.calls.map(([o]) => o.title)
+export const opened = () => navigation.navigateTo.mock.calls.map(([o]) => o.url)
+export const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')

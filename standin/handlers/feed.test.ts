@@ -1,0 +1,301 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createStandin, type Standin } from '../server'
+import { NO_POST, NOT_OWNER, NOT_YOURS, displayTime, pageOf, postType } from './feed'
+import { VIDEO_ROOT } from '../fixtures/posts'
+
+const DEMO = 10001
+let s: Standin
+let tokens: Record<number, string>
+
+beforeEach(() => {
+  s = createStandin()
+  tokens = {}
+})
+
+const tokenOf = (user?: number) => (user === undefined ? '' : (tokens[user] ??= s.store.issueToken(user)))
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown, user?: number, query: Record<string, string> = {}) {
+  const token = tokenOf(user)
+  const reply = await s.handle({ method, path, query, headers: token ? { authorization: token } : {}, body })
+  const text = typeof reply.body === 'string' ? reply.body : ''
+  return { status: reply.status, headers: reply.headers ?? {}, raw: reply.body, json: text.startsWith('{') || text.startsWith('[') ? JSON.parse(text) : undefined }
+}
+const post = (path: string, body: unknown, user?: number) => call('POST', path, body, user).then((r) => r.json)
+const get = (path: string, user?: number) => call('GET', path, undefined, user).then((r) => r.json)
+
+/** The circle's posts as the viewer reads them, all on one page. */
+async function circlePosts(circleId: number, user?: number, order = 'zx') {
+  const reply = await post('/app/circleInfo/post/list', { page: 1, size: 100, reqData: { circleId, circlePostType: order, isCircle: true, modeType: 1 } }, user)
+  return reply.data.list as Record<string, any>[]
+}
+const postIn = async (circleId: number, id: number, user?: number) => (await circlePosts(circleId, user)).find((p) => p.id === id)!
+
+describe('seeded feed', () => {
+  it('holds text, picture and video posts, some with markup a client must defuse', () => {
+    const kinds = new Set(s.store.posts.map(postType))
+    expect(kinds).toEqual(new Set(['wz', 'tp', 'sp']))
+    expect(s.store.posts.some((p) => /onerror|<script/i.test(p.content))).toBe(true)
+    expect(s.store.posts.filter((p) => p.circleId === 201).length).toBeGreaterThan(20)
+  })
+
+  it('serves posts in the shape the feed cell reads, with the viewer flags', async () => {
+    const p = await postIn(202, 3014, DEMO)
+    expect(p).toMatchObject({
+      type: 'sp',
+      createBy: 10001,
+      createName: '陈海舟',
+      likedType: 'Y',
+      isDelPost: 'Y',
+      circleName: '驾驶台日志',
+      topicInfo: { id: 102, title: '冬季航行安全' },
+      postInfoFileList: [{ id: 5101, fileWith: 1280, fileHeight: 720 }],
+    })
+    expect(typeof p.before).toBe('string')
+    const signedOut = await postIn(202, 3014)
+    expect(signedOut).toMatchObject({ likedType: 'N', collectType: 'N', attentionType: 'N', isDelPost: 'N' })
+    expect((await postIn(202, 3001)).imgContent).toEqual(['/static/images/standin/harbour.svg'])
+  })
+
+  it.each([
+    [0, '刚刚'],
+    [5 * 60_000, '5分钟前'],
+    [3 * 3600_000, '3小时前'],
+    [2 * 86400_000, '2天前'],
+    [40 * 86400_000, '2025-03-01'],
+  ])('shows a post %i ms old as %s', (age, text) => {
+    const at = Date.parse('2025-03-01T10:00:00+08:00')
+    expect(displayTime('2025-03-01 10:00:00', at + age)).toBe(text)
+  })
+
+  it.each([
+    [{ page: 1, size: 10 }, 10, true],
+    [{ page: 3, size: 10 }, 3, false],
+    [{ page: 4, size: 10 }, 0, false],
+    [{}, 10, true],
+    [{ page: 'x', size: -4 }, 1, true],
+  ])('pages 23 rows by %j', (body, rows, more) => {
+    const page = pageOf(Array.from({ length: 23 }, (_, i) => i), body)
+    expect([page.list.length, page.hasNextPage, page.total]).toEqual([rows, more, 23])
+  })
+})
+
+describe('post operations', () => {
+  it.each([
+    ['like', '/app/visitorOperating/liked/save', '/app/visitorOperating/liked/remove', 'likedType', 'likedNum'],
+    ['favour', '/app/visitorOperating/collect/save', '/app/visitorOperating/collect/remove', 'collectType', 'collectNum'],
+  ])('a %s is visible on the next read and can be taken back', async (_name, save, remove, flag, count) => {
+    const before = await postIn(201, 3004, DEMO)
+    expect(before[flag]).toBe('N')
+    const saved = await post(save, { postId: 3004 }, DEMO)
+    expect(saved.code).toBe(200)
+    const after = await postIn(201, 3004, DEMO)
+    expect([after[flag], after[count]]).toEqual(['Y', before[count] + 1])
+    // another reader sees the count, not the flag
+    expect((await postIn(201, 3004, 10002))[flag]).toBe('N')
+    await post(save, { postId: 3004 }, DEMO)
+    expect((await postIn(201, 3004, DEMO))[count]).toBe(before[count] + 1)
+    await post(remove, { postId: '3004' }, DEMO)
+    const back = await postIn(201, 3004, DEMO)
+    expect([back[flag], back[count]]).toEqual(['N', before[count]])
+  })
+
+  it('answers a like with the new like count', async () => {
+    const reply = await post('/app/visitorOperating/liked/save', { postId: 3004 }, DEMO)
+    expect(reply.data).toEqual({ likedNum: 10 })
+  })
+
+  it('a follow marks every post of that author, for that reader only', async () => {
+    expect((await postIn(201, 3004, DEMO)).attentionType).toBe('N')
+    expect((await post('/app/visitorOperating/attention/save', { attentionVisitorId: 10003 }, DEMO)).code).toBe(200)
+    const byAuthor = (await circlePosts(201, DEMO)).filter((p) => p.createBy === 10003)
+    expect(byAuthor.length).toBeGreaterThan(1)
+    expect(byAuthor.every((p) => p.attentionType === 'Y')).toBe(true)
+    expect((await postIn(201, 3004, 10002)).attentionType).toBe('N')
+    await post('/app/visitorOperating/attention/remove', { attentionVisitorId: 10003 }, DEMO)
+    expect((await postIn(201, 3004, DEMO)).attentionType).toBe('N')
+  })
+
+  it.each([
+    ['like', '/app/visitorOperating/liked/save', { postId: 3004 }],
+    ['follow', '/app/visitorOperating/attention/save', { attentionVisitorId: 10002 }],
+    ['delete', '/app/postInfo/remove', { id: 3001 }],
+    ['pin', '/app/postInfo/editSave', { id: 3001, isTop: 1 }],
+  ])('a %s without a session is a login expiry and changes nothing', async (_name, path, body) => {
+    const reply = await post(path, body)
+    expect(reply.code).toBe(9999)
+    expect(s.store.posts.find((p) => p.id === 3001)).toBeTruthy()
+  })
+
+  it.each([
+    ['an unknown post', '/app/visitorOperating/liked/save', { postId: 99999 }, NO_POST],
+    ['an unknown user', '/app/visitorOperating/attention/save', { attentionVisitorId: 99999 }, '用户不存在'],
+    ['oneself', '/app/visitorOperating/attention/save', { attentionVisitorId: DEMO }, '不能关注自己'],
+  ])('refuses to act on %s', async (_name, path, body, message) => {
+    expect(await post(path, body, DEMO)).toEqual({ result: 1, message })
+  })
+
+  it('deletes the author’s own post and refuses another user’s', async () => {
+    const count = s.store.posts.length
+    expect(await post('/app/postInfo/remove', { id: 3004 }, DEMO)).toEqual({ result: 1, message: NOT_YOURS })
+    expect(s.store.posts).toHaveLength(count)
+    expect((await post('/app/postInfo/remove', { id: 3001 }, DEMO)).code).toBe(200)
+    expect(s.store.posts).toHaveLength(count - 1)
+    expect((await circlePosts(202, DEMO)).some((p) => p.id === 3001)).toBe(false)
+    expect(await post('/app/postInfo/remove', { id: 3001 }, DEMO)).toEqual({ result: 1, message: NO_POST })
+  })
+
+  it('lets a circle owner manage posts of the circle', async () => {
+    // 10002 owns circle 201, where 3004 (by 10003) stands
+    expect((await post('/app/postInfo/editSave', { id: 3004, isTop: 1 }, 10002)).code).toBe(200)
+    expect((await postIn(201, 3004, 10002)).isTop).toBe('1')
+  })
+
+  it('pins and unpins; a pinned post leads its circle list', async () => {
+    expect(await post('/app/postInfo/editSave', { id: 3014, isTop: 1 }, 10002)).toEqual({ result: 1, message: NOT_YOURS })
+    expect((await post('/app/postInfo/editSave', { id: 3014, isTop: 1 }, DEMO)).code).toBe(200)
+    const list = await circlePosts(202, DEMO)
+    expect(list[0]).toMatchObject({ id: 3014, isTop: '1' })
+    await post('/app/postInfo/editSave', { id: 3014, isTop: 0 }, DEMO)
+    expect((await postIn(202, 3014, DEMO)).isTop).toBe('0')
+    expect(await post('/app/postInfo/editSave', { id: 3014, isTop: 2 }, DEMO)).toEqual({ result: 1, message: '参数错误' })
+  })
+
+  it('forgets every write on reset', async () => {
+    await post('/app/visitorOperating/liked/save', { postId: 3004 }, DEMO)
+    await post('/app/postInfo/remove', { id: 3001 }, DEMO)
+    s.reset()
+    tokens = {}
+    expect((await postIn(201, 3004, DEMO)).likedType).toBe('N')
+    expect(s.store.posts.some((p) => p.id === 3001)).toBe(true)
+  })
+})
+
+describe('circles', () => {
+  it('joins with the id under "id" and leaves with it under "circleId"', async () => {
+    const read = () => get('/app/circleInfo/edit/204', DEMO).then((r) => r.data)
+    const start = await read()
+    expect(start.joinType).toBe('N')
+    expect((await post('/app/circleInfo/comeCircle', { id: 204 }, DEMO)).code).toBe(200)
+    expect(await read()).toMatchObject({ joinType: 'Y', visitorNumber: start.visitorNumber + 1 })
+    // the key of the other call names nothing
+    expect(await post('/app/circleInfo/outCircle', { id: 204 }, DEMO)).toEqual({ result: 1, message: '圈子不存在' })
+    expect((await post('/app/circleInfo/outCircle', { circleId: 204 }, DEMO)).code).toBe(200)
+    expect(await read()).toMatchObject({ joinType: 'N', visitorNumber: start.visitorNumber })
+  })
+
+  it('keeps an owner in the circle', async () => {
+    expect(await post('/app/circleInfo/outCircle', { circleId: 202 }, DEMO)).toEqual({ result: 1, message: '圈主不能退出自己的圈子' })
+  })
+
+  it('lists members newest first, without the owner', async () => {
+    await post('/app/circleInfo/comeCircle', { id: 202 }, 10006)
+    const page = (await post('/app/circleInfo/selectVisitorListByCircleId', { page: 1, size: 10, reqData: { id: 202 } }, DEMO)).data
+    expect(page.list.map((m: { visitorId: number }) => m.visitorId)).toEqual([10006, 10005, 10004, 10002])
+    expect(page.list[3]).toMatchObject({ visitorName: '林晓帆', attentionType: 'Y' })
+  })
+
+  it('pages a circle’s posts by ten, newest first', async () => {
+    const page = (n: number) =>
+      post('/app/circleInfo/post/list', { page: n, size: 10, reqData: { circleId: 201, circlePostType: 'zx', isCircle: true, modeType: 1 } }).then((r) => r.data)
+    const [one, two, three] = [await page(1), await page(2), await page(3)]
+    expect([one.list.length, two.list.length, one.hasNextPage, two.hasNextPage]).toEqual([10, 10, true, true])
+    expect(three.hasNextPage).toBe(false)
+    expect(one.total).toBe(one.list.length + two.list.length + three.list.length)
+    const times = [...one.list, ...two.list].filter((p: { isTop: string }) => p.isTop !== '1').map((p: { createTime: string }) => p.createTime)
+    expect(times).toEqual([...times].sort().reverse())
+  })
+
+  it('creates a circle its creator owns; only the owner edits it or its picture', async () => {
+    const created = (await post('/app/circleInfo/addSave', { name: ' 船舶电气 ', content: '配电与自动化' }, 10006)).data
+    expect(created).toMatchObject({ name: '船舶电气', createBy: 10006, joinType: 'Y' })
+    expect(await post('/app/circleInfo/addSave', { name: '船舶电气' }, DEMO)).toEqual({ result: 1, message: '圈子名称已存在' })
+    expect(await post('/app/circleInfo/updateSave', { id: created.id, name: '抢来的' }, DEMO)).toEqual({ result: 1, message: NOT_OWNER })
+    expect((await post('/app/circleInfo/updateSave', { id: created.id, name: '船舶电气与自动化', content: '' }, 10006)).data.name).toBe('船舶电气与自动化')
+    const file = { fileUrl: '/oss/upload/2025/2/19/1.png', name: 'file', circleInfoId: created.id }
+    expect(await post('/app/circleInfo/addSaveFile', file, DEMO)).toEqual({ result: 1, message: NOT_OWNER })
+    expect(await post('/app/circleInfo/addSaveFile', { ...file, fileUrl: 'javascript:alert(1)' }, 10006)).toEqual({ result: 1, message: '图片地址无效' })
+    expect((await post('/app/circleInfo/addSaveFile', file, 10006)).code).toBe(200)
+    expect((await get('/app/circleInfo/edit/' + created.id)).data.titleFileUrl).toBe(file.fileUrl)
+  })
+
+  it.each([
+    [0, [201, 202, 203, 205, 204]],
+    [2, [205, 204, 203, 202, 201]],
+    [1, [201, 202, 205]],
+  ])('discovers circles on tab %i', async (tabType, ids) => {
+    const page = (await post('/app/my/circleInfo/more', { page: 1, size: 10, reqData: { tabType } }, DEMO)).data
+    expect(page.list.map((c: { id: number }) => c.id)).toEqual(ids)
+  })
+})
+
+describe('notifications', () => {
+  const count = () => get('/app/notify/notifyNum', DEMO).then((r) => r.data)
+
+  it('counts unread notices and lets the kinds be marked read', async () => {
+    expect(await count()).toBe(10)
+    const home = (await get('/app/notify/home', DEMO)).data
+    expect(home).toMatchObject({
+      likeNum: 3,
+      commentNum: 2,
+      fansNum: 1,
+      serviceDto: { type: 3, num: 1 },
+      systemDto: { num: 1, title: '出售二手证书，加微信……', type: 1 },
+      haveDynamicDto: { havaFlag: true },
+      cardNumDto: { num: 2, name: '刘静' },
+    })
+    await post('/app/notify/update/read', { type: 2, action: 1 }, DEMO)
+    expect(await count()).toBe(7)
+    await post('/app/notify/update/service/read', { type: 0, msgId: home.serviceDto.id }, DEMO)
+    await post('/app/notify/update/service/read', { type: 4, msgId: home.systemDto.id }, DEMO)
+    await post('/app/notify/update/read', { type: 2, action: 5 }, DEMO)
+    await post('/app/notify/update/read', { type: 5 }, DEMO)
+    expect(await count()).toBe(3)
+    const after = (await get('/app/notify/home', DEMO)).data
+    expect(after.haveDynamicDto.havaFlag).toBe(false)
+    expect(after.cardNumDto).toBeUndefined()
+  })
+
+  it('tells an author of a like and a new follower, and forgets them when taken back', async () => {
+    const start = await count()
+    await post('/app/visitorOperating/liked/save', { postId: 3003 }, 10004)
+    await post('/app/visitorOperating/attention/save', { attentionVisitorId: DEMO }, 10006)
+    expect(await count()).toBe(start + 2)
+    const likes = (await post('/app/notify/homeLike', { page: 1, size: 10 }, DEMO)).data.list
+    expect(likes[0]).toMatchObject({ createBy: 10004, nickname: '张远航', targetId: 3003, content: expect.stringContaining('冰区') })
+    const fans = (await post('/app/notify/followers', { page: 1, size: 10 }, DEMO)).data.list
+    expect(fans[0]).toMatchObject({ createBy: 10006, avatarUrl: '/static/images/standin/avatar-3.svg' })
+    await post('/app/visitorOperating/liked/remove', { postId: 3003 }, 10004)
+    await post('/app/visitorOperating/attention/remove', { attentionVisitorId: DEMO }, 10006)
+    expect(await count()).toBe(start)
+  })
+
+  it('lists comments with the post’s pictures and opens a thread by any of its comment ids', async () => {
+    const comments = (await post('/app/notify/homeComment', { page: 1, size: 10 }, DEMO)).data.list
+    expect(comments[0]).toMatchObject({ commentId: 0, targetId: 7001, senderId: 3001, picUrl: '/static/images/standin/harbour.svg' })
+    expect(comments[1]).toMatchObject({ commentId: 7002, targetId: 7003, videoUrl: VIDEO_ROOT + 'rough-sea.webm' })
+    for (const id of [7003, 7002]) {
+      const [thread] = (await get('/app/notify/homeComment/two/' + id, DEMO)).data
+      expect(thread).toMatchObject({ id: 7002, visitorName: '林晓帆', commentPostId: 3014 })
+      expect(thread.childVisitorCommentPostList.map((r: { parentVisitorName: string }) => r.parentVisitorName)).toEqual(['林晓帆', '陈海舟'])
+    }
+    expect((await get('/app/notify/homeComment/two/1', DEMO)).data).toEqual([])
+  })
+
+  it('needs a session for every notify path', async () => {
+    expect((await get('/app/notify/notifyNum')).code).toBe(9999)
+    expect((await post('/app/notify/system', { page: 1, size: 10 })).code).toBe(9999)
+  })
+})
+
+describe('video files', () => {
+  it('serves a poster for the snapshot process and the clip otherwise', async () => {
+    const url = 'rough-sea.webm'
+    const poster = await call('GET', VIDEO_ROOT + url, undefined, undefined, { 'x-oss-process': 'video/snapshot,t_0,f_jpg' })
+    expect(poster.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(String(poster.raw)).toContain('width="1280" height="720"')
+    const clip = await call('GET', VIDEO_ROOT + url)
+    expect(clip.headers['content-type']).toBe('video/webm')
+    expect(Array.from((clip.raw as Uint8Array).slice(0, 4))).toEqual([0x1a, 0x45, 0xdf, 0xa3])
+    expect((await call('GET', VIDEO_ROOT + 'nothing.webm')).status).toBe(404)
+  })
+})
