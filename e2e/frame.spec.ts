@@ -152,42 +152,34 @@ test.describe('tabs and addresses', () => {
 })
 
 test.describe('login expiry from the server', () => {
-  const cases = [
-    { code: 9999, toast: '请先登录！', login: '#/pages/login/login?page=home', removed: ['token', 'userId', 'userType'], kept: [] },
-    { code: 401, toast: '请先登录', login: '#/pages/login/login?page=other', removed: ['token'], kept: ['userId', 'userType'] },
-  ]
-  for (const c of cases) {
-    test(`code ${c.code} on the launch request: toast "${c.toast}", the stored login is ended, sign-in opens`, async ({
-      page,
-      request,
-    }) => {
-      // The launch version check is a request every start makes; the stand-in answers it with the code.
-      const res = await request.post('/__standin/fault', { data: { path: '/app/my/appVersion', kind: 'code', code: c.code } })
-      expect(res.ok()).toBe(true)
-      await acceptPrivacy(page)
-      await page.addInitScript(() => {
-        if (sessionStorage.getItem('seeded')) return
-        sessionStorage.setItem('seeded', '1')
-        localStorage.setItem('token', JSON.stringify('tok-expired'))
-        localStorage.setItem('userId', JSON.stringify('u1001'))
-        localStorage.setItem('userType', JSON.stringify(1))
-      })
-      await page.goto('/')
-
-      await expect(page.locator('.van-toast').getByText(c.toast, { exact: true })).toBeVisible()
-      await expect(page).toHaveURL(new RegExp(c.login.replace(/[?]/g, '\\?') + '$'))
-      await expect(screen(page, 'pages/login/login')).toBeVisible()
-      const stored = await page.evaluate(() => ({
-        token: localStorage.getItem('token'),
-        userId: localStorage.getItem('userId'),
-        userType: localStorage.getItem('userType'),
-      }))
-      for (const key of c.removed) expect(stored[key as keyof typeof stored], key).toBeNull()
-      for (const key of c.kept) expect(stored[key as keyof typeof stored], key).not.toBeNull()
-
-      // The sign-in screen sits above home: back returns to the home tab.
-      await page.goBack()
-      await expect(screen(page, 'pages/home/home')).toBeVisible()
+  test('code 9999 on a launch request: toast "请先登录！", the stored login is ended, SMS sign-in opens', async ({
+    page,
+    request,
+  }) => {
+    // The launch version check is a request every start makes; the stand-in answers it with 9999.
+    // (The 401 branch is left to the unit tests: in a browser the home's own calls with the stale
+    // token answer 9999 as well, and whichever toast comes last is the one a user reads.)
+    const res = await request.post('/__standin/fault', { data: { path: '/app/my/appVersion', kind: 'code', code: 9999 } })
+    expect(res.ok()).toBe(true)
+    await acceptPrivacy(page)
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('token', JSON.stringify('tok-expired'))
+      localStorage.setItem('userId', JSON.stringify('u1001'))
+      localStorage.setItem('userType', JSON.stringify(1))
     })
-  }
+    await page.goto('/')
+
+    await expect(page.locator('.van-toast').getByText('请先登录！', { exact: true })).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/login\/login\?page=home$/)
+    await expect(screen(page, 'pages/login/login')).toBeVisible()
+    const stored = await page.evaluate(() => ['token', 'userId', 'userType'].map((k) => localStorage.getItem(k)))
+    expect(stored).toEqual([null, null, null])
+
+    // The sign-in screen sits above home: back returns to the home tab.
+    await page.goBack()
+    await expect(screen(page, 'pages/home/home')).toBeVisible()
+    await expect(screen(page, 'pages/login/login')).toHaveCount(0)
+  })
 })

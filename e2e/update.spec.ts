@@ -1,5 +1,6 @@
 // The version check at launch and the update screen, and the web-view screen: what a user sees,
 // what is stored, what is fetched, and that nothing from a query or the server runs as script.
+import { statSync } from 'node:fs'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { acceptPrivacy, expect, test } from './fixtures'
 import { OFFERED_REMARK, OFFERED_VERSION, PACKAGE_PATH, PACKAGE_SIZE } from '../standin/handlers/app'
@@ -207,9 +208,7 @@ test.describe('download', () => {
 
     const file = await download
     expect(file.suggestedFilename()).toBe('quorvik-2.5.0.apk')
-    const path = await file.path()
-    const { statSync } = await import('node:fs')
-    expect(statSync(path).size).toBe(PACKAGE_SIZE)
+    expect(statSync(await file.path()).size).toBe(PACKAGE_SIZE)
 
     const total = (PACKAGE_SIZE / 1024 / 1024).toFixed(2)
     await expect(card(page).locator('.progress-text')).toHaveText(`下载进度:${total}M/${total}M`)

@@ -148,9 +148,19 @@ async function measureBytes(browser, base) {
   const byType = new Map()
   for (const r of seen.values()) {
     if (!r.url.startsWith(origin)) continue
+    const t = byType.get(r.type) ?? { files: 0, identity: 0, gzip: 0, br: 0, wire: 0, largest: [] }
+    // Server answers are not files: asking again (without the app's method and body) would measure
+    // something else, so only what came over the wire counts for them.
+    if (r.type === 'XHR' || r.type === 'Fetch') {
+      t.files++
+      t.wire += r.wire ?? 0
+      t.api = true
+      byType.set(r.type, t)
+      continue
+    }
     const [identity, gzip, br] = await Promise.all(['identity', 'gzip', 'br'].map((e) => bodyBytes(r.url, e)))
-    const t = byType.get(r.type) ?? { files: 0, identity: 0, gzip: 0, br: 0, wire: 0 }
     t.files++
+    t.largest.push({ path: new URL(r.url).pathname, gzip })
     t.identity += identity
     t.gzip += gzip
     t.br += br
@@ -228,9 +238,18 @@ async function main() {
         verdict = `${kb(budget)} KB  ${t.gzip > budget ? 'OVER' : 'ok'}`
         if (t.gzip > budget) over.push(`${type === 'Script' ? 'JS' : 'CSS'} ${kb(t.gzip)} KB gzip > ${kb(budget)} KB`)
       }
-      print(`${type.padEnd(12)}${pad(t.files, 6)}${pad(kb(t.identity), 10)}${pad(kb(t.gzip), 10)}${pad(kb(t.br), 10)}${pad(kb(t.wire), 10)}   ${verdict}`)
+      const col = (n) => pad(t.api ? '-' : kb(n), 10)
+      print(`${type.padEnd(12)}${pad(t.files, 6)}${col(t.identity)}${col(t.gzip)}${col(t.br)}${pad(kb(t.wire), 10)}   ${verdict}`)
     }
-    print('(wire: what Chromium received, brotli and headers included)\n')
+    print('(wire: what Chromium received, brotli and headers included)')
+    // Where a budget goes: the few files that weigh most.
+    for (const type of ['Script', 'Stylesheet', 'Font']) {
+      const t = bytes.get(type)
+      if (!t) continue
+      const top = [...t.largest].sort((a, b) => b.gzip - a.gzip).slice(0, 5)
+      print(`largest ${type}: ${top.map((f) => `${f.path.replace(/^\/assets\//, '')} ${kb(f.gzip)}`).join(', ')}`)
+    }
+    print('')
 
     print(
       `(b) time to tab bar visible: ${CPU_SLOWDOWN}x CPU slowdown, ${LINK.latency} ms round trip, ` +

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_PACKAGE_URL?: string
   readonly VITE_IOS_STORE_URL?: string
   readonly VITE_DOWNLOAD_URL?: string
+  /** Cover shown by the audio player when a post gives none. */
+  readonly VITE_AUDIO_POSTER_URL?: string
   /** Scheme of object-storage addresses: "https" (default), "http" for the stand-in's store. */
   readonly VITE_OSS_SCHEME?: string
   /** Title of the festival activity screen: the organising company group. */

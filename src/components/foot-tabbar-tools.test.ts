@@ -7,15 +7,15 @@ const icon = (w: ReturnType<typeof mount>, key: string) => cell(w, key).find('im
 
 describe('foot-tabbar-tools', () => {
   it.each([
-    [{ zType: 'Y', zCount: 1, scType: 'N', scCount: 0 }, ['public_liked.svg', '1'], ['public_save.png', '']],
-    [{ zType: 'N', zCount: 0, scType: 'Y', scCount: 12 }, ['public_like.svg', ''], ['public_save_selected.png', '12']],
+    [{ zType: 'Y', zCount: 1, scType: 'N', scCount: 0 }, ['public_liked.svg', '1'], ['public_save.svg', '']],
+    [{ zType: 'N', zCount: 0, scType: 'Y', scCount: 12 }, ['public_like.svg', ''], ['public_save_selected.svg', '12']],
   ])('shows the flags and the counts above 0: %j', (props, [likeIcon, likeText], [saveIcon, saveText]) => {
     const w = mount(FootTabbarTools, { props })
     expect(icon(w, 'like')).toBe(`/static/images/public/${likeIcon}`)
     expect(cell(w, 'like').text()).toBe(likeText)
     expect(icon(w, 'favour')).toBe(`/static/images/public/${saveIcon}`)
     expect(cell(w, 'favour').text()).toBe(saveText)
-    expect(icon(w, 'share')).toBe('/static/images/public/shareing.jpg')
+    expect(icon(w, 'share')).toBe('/static/images/public/public_share.svg')
     expect(cell(w, 'share').text()).toBe('分享')
   })
 

@@ -6,7 +6,10 @@ import * as login from './login'
 import * as feed from './feed'
 import * as home from './home'
 import * as oss from './oss'
+import * as account from './account'
+import * as publish from './publish'
+import * as comments from './comments'
 
 export interface HandlerFamily { register(r: StandinRouter): void }
 
-export const families: HandlerFamily[] = [app, session, login, feed, home, oss]
+export const families: HandlerFamily[] = [app, session, login, feed, home, oss, account, publish, comments]

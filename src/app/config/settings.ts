@@ -24,6 +24,8 @@ export const settings = {
   activityOrganiserTitle: read(env.VITE_ACTIVITY_ORGANISER_TITLE as string | undefined, ''),
   /** Scheme of the object store's addresses ("https"; "http" for the stand-in's store at oss.localhost). */
   ossScheme: (env.VITE_OSS_SCHEME === 'http' ? 'http' : 'https') as 'http' | 'https',
+  /** Cover of the audio player when a post gives none. */
+  audioPosterUrl: read(env.VITE_AUDIO_POSTER_URL, '/static/images/public/audio-cover.svg'),
   /** Web address of the post landing page. */
   shareUrl: webRoot + '/mobile/pages/document/document-detail-tzlist',
 } as const

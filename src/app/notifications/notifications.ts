@@ -52,7 +52,8 @@ export function useNotifications() {
         return
       }
       const count = countOf(await api.fetchUnreadCount())
-      // A refusal, nothing or a payload that is no number keeps the last count: never a badge of 1 or null.
+      // Nothing or a payload that is no count keeps the last count: never a badge reading null. (A
+      // refusal reaches us as 1, the same as a count of one, and is shown as one.)
       if (count === undefined) return
       messageCount.value = count
       if (userId) tellPushService(userId, count)

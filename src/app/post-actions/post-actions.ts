@@ -69,8 +69,8 @@ const like: Toggle = {
   remove: (p) => api.unlikePost(p.id),
   onToast: '点赞成功',
   after(post, payload) {
-    const n = (payload as api.LikeReply | null)?.likedNum
-    if (typeof payload === 'object' && payload !== null && n !== undefined && n !== null) post.likedNum = n
+    const n = typeof payload === 'object' && payload !== null ? (payload as api.LikeReply).likedNum : undefined
+    if (n !== undefined && n !== null) post.likedNum = n
     $emit(REFRESH_ZAN)
   },
 }

@@ -1,0 +1,204 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { $emit } from '@/platform/events'
+import { configureRuntime, navigateTo } from '@/platform/navigation'
+import { ListView, type ListInstance } from '@/platform/list-view'
+import { setStorageSync } from '@/platform/storage'
+import { setHttpAdapter } from '@/app/http/http'
+import { routes, tabBar } from '@/app/routes/routes'
+import { createStandin, json, type Standin, type StandinReply, type StandinRequest } from '../../../standin/server'
+import { createStandinAdapter } from '../../../standin/adapter'
+import Home from './home.vue'
+
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigation')>()),
+  navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })),
+  switchTab: vi.fn(() => Promise.resolve()),
+}))
+
+const ACCOUNT_LOGIN = '/pages/account/login/login?page=home'
+const RECOMMENDED = '/app/home/post/tj/list'
+const FOLLOWING = '/app/home/moving/post/list'
+
+let standin: Standin
+let seen: StandinRequest[]
+let rewrite: Record<string, (reply: StandinReply) => StandinReply>
+let wrapper: VueWrapper
+
+beforeAll(() => {
+  configureRuntime({ routes, resolvePage: () => () => Promise.resolve({}), tabBar, entry: 'pages/home/home' })
+})
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+  standin = createStandin()
+  seen = []
+  rewrite = {}
+  setHttpAdapter(
+    createStandinAdapter({
+      ...standin,
+      handle: async (req) => {
+        seen.push(req)
+        const reply = await standin.handle(req)
+        return rewrite[req.path]?.(reply) ?? reply
+      },
+    }),
+  )
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  document.body.innerHTML = ''
+  setHttpAdapter()
+})
+
+async function settle() {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+function signIn(userId = 10001) {
+  setStorageSync('token', standin.store.issueToken(userId))
+  setStorageSync('userId', userId)
+}
+
+async function open() {
+  wrapper = mount(Home, { attachTo: document.body })
+  await settle()
+  return wrapper
+}
+
+const pagesOf = (path: string) => seen.filter((r) => r.path === path).map((r) => (r.body as { page: number }).page)
+const opened = () => vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)
+const pane = (name: 'recommended' | 'following') => wrapper.find(`[data-feed="${name}"]`)
+const cells = (name: 'recommended' | 'following') => pane(name).findAll('[id^="view"]')
+/** The list view of a feed, as the screen received it. */
+const listOf = (name: 'recommended' | 'following') =>
+  pane(name).findComponent(ListView).emitted('init')![0][0] as ListInstance
+
+function visibleSheetRows(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('.mas')]
+    .filter((s) => s.style.display !== 'none')
+    .flatMap((s) => [...s.querySelectorAll<HTMLElement>('.mas__row')])
+}
+
+describe('home tab', () => {
+  it('loads the menu, banners, circles, topics and the first page of the recommended feed', async () => {
+    await open()
+    const paths = seen.map((r) => r.path)
+    for (const p of ['/app/home/appMenuList', '/app/bannerInfo/list', '/app/home/circle/list', '/app/home/topic/tj/list', RECOMMENDED]) {
+      expect(paths).toContain(p)
+    }
+    expect(paths).not.toContain(FOLLOWING)
+    expect(cells('recommended')).toHaveLength(10)
+    expect(wrapper.findAll('.home-banner img').length).toBeGreaterThan(0)
+    expect(wrapper.find('.grid-menu').text()).toContain('知识')
+    // a pull-down's first page restarts the paging, which asks for page 1 again
+    expect(pagesOf(RECOMMENDED)).toEqual([1, 1])
+  })
+
+  it('after "commentabc" the reloaded first page goes on with page 2', async () => {
+    await open()
+    listOf('recommended').onReachBottom()
+    await settle()
+    expect(cells('recommended')).toHaveLength(20)
+
+    $emit('commentabc', { msg: '评论更新' })
+    await settle()
+    expect(cells('recommended')).toHaveLength(10)
+    listOf('recommended').onReachBottom()
+    await settle()
+    expect(pagesOf(RECOMMENDED)).toEqual([1, 1, 2, 1, 2])
+    expect(cells('recommended')).toHaveLength(20)
+  })
+
+  it('"loginBack" on "动态" goes back to "首页" and reloads it from page 1', async () => {
+    signIn()
+    await open()
+    await wrapper.findAll('.home-header__tab')[0].trigger('click')
+    await settle()
+    expect(pagesOf(FOLLOWING)).toEqual([1, 1])
+    expect(pane('following').isVisible()).toBe(true)
+
+    const before = pagesOf(RECOMMENDED).length
+    $emit('loginBack')
+    await settle()
+    expect(wrapper.findAll('.home-header__tab')[1].attributes('aria-selected')).toBe('true')
+    expect(pagesOf(RECOMMENDED).slice(before)).toEqual([1])
+  })
+
+  it('the study shortcut needs a sign-in; other shortcuts open at once', async () => {
+    await open()
+    const cell = (name: string) => wrapper.findAll('.grid-menu__cell').find((c) => c.text().includes(name))!
+    await cell('学习').trigger('click')
+    expect(opened()).toEqual([ACCOUNT_LOGIN])
+
+    await cell('知识').trigger('click')
+    expect(opened().at(-1)).toBe('/pages/home/lesson/lesson')
+    signIn()
+    await cell('学习').trigger('click')
+    expect(opened().at(-1)).toBe('/pages/education/list')
+  })
+})
+
+describe('the more sheet', () => {
+  it('on another user’s post offers follow, favour and complaint by the post’s flags', async () => {
+    signIn()
+    await open()
+    const cell = cells('recommended').find((c) => !c.text().includes('陈海舟'))!
+    const id = cell.attributes('id')!.slice('view'.length)
+    await cell.find('.cell__more').trigger('click')
+    await settle()
+    const post = standin.store.posts.find((p) => String(p.id) === id)!
+    const followed = ['10002', '10004'].includes(String(post.visitorId))
+    expect(visibleSheetRows().map((r) => r.textContent?.trim())).toEqual([followed ? '已关注' : '关注', expect.stringMatching(/^(已收藏|收藏)$/), '投诉', '取消'])
+
+    visibleSheetRows()[2].click()
+    await settle()
+    expect(opened().at(-1)).toBe(`/pages/report/report?plaintType=POST&ID=${id}&commentType=%20`)
+  })
+
+  it('on an own post asks before deleting, then takes the row out', async () => {
+    signIn()
+    const own = standin.store.posts.filter((p) => p.visitorId === 10001).map((p) => p.id)
+    await open()
+    const cell = cells('recommended').find((c) => own.includes(Number(c.attributes('id')!.slice(4))))!
+    const id = Number(cell.attributes('id')!.slice(4))
+    await cell.find('.cell__more').trigger('click')
+    await settle()
+    expect(document.body.textContent).toContain('删除后无法恢复哦!')
+    expect(visibleSheetRows().map((r) => r.textContent?.trim())).toEqual(['删除', '取消'])
+
+    visibleSheetRows()[0].click()
+    await settle()
+    expect(seen.some((r) => r.path === '/app/postInfo/remove')).toBe(true)
+    expect(standin.store.posts.some((p) => p.id === id)).toBe(false)
+    expect(wrapper.find(`[id="view${id}"]`).exists()).toBe(false)
+  })
+
+  it('on a post without the delete mark refreshes the feed instead', async () => {
+    signIn()
+    rewrite[RECOMMENDED] = (reply) => {
+      const body = JSON.parse(String(reply.body))
+      for (const row of body.data.list) delete row.isDelPost
+      return json(body)
+    }
+    await open()
+    const before = pagesOf(RECOMMENDED).length
+    await cells('recommended')[0].find('.cell__more').trigger('click')
+    await settle()
+    expect(visibleSheetRows()).toEqual([])
+    expect(pagesOf(RECOMMENDED).slice(before)[0]).toBe(1)
+  })
+
+  it('needs a sign-in', async () => {
+    await open()
+    await cells('recommended')[0].find('.cell__more').trigger('click')
+    await settle()
+    expect(opened()).toEqual([ACCOUNT_LOGIN])
+    expect(visibleSheetRows()).toEqual([])
+  })
+})

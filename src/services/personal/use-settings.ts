@@ -1,0 +1,152 @@
+// The settings screen's operations: the app cache, the version check, notifications, downloads over
+// mobile data and log-out.
+import { ref } from 'vue'
+import { showToast } from '@/platform/feedback'
+import { $emit } from '@/platform/events'
+import { getPushPlugin } from '@/platform/push'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getPlatform, getSystemInfoSync } from '@/platform/system'
+import { router } from '@/app/navigation'
+import { buildUpdateInfo, checkVersionUpdate, updateTarget, type VersionRecord } from '@/app/update'
+import { getAppVersion, postOutLogin } from './api'
+import { imageCopiesCache, type AppCache } from './app-cache'
+import { sizeText } from './size-text'
+import { forgetLoginOnLogout } from './leave-account'
+
+export const USER_4G_DOWN_KEY = 'user4gdown'
+export const NETWORK_TYPE_KEY = 'nowNetworkType'
+/** Heard by the course download engine: downloads may go on. */
+export const START_SCANNING_EVENT = 'startScanning'
+const HOME = '/pages/home/home'
+const ignore = () => {}
+
+function isRecord(v: unknown): v is VersionRecord {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** Whether downloads should go on now: always on Wi-Fi, on 4G/5G only when mobile data is allowed. */
+export function downloadsMayResume(networkType: unknown, allowed: unknown): boolean {
+  if (networkType === 'wifi') return true
+  return (networkType === '4g' || networkType === '5g') && !!allowed
+}
+
+export function useSettings({ cache = imageCopiesCache }: { cache?: AppCache } = {}) {
+  const fileSizeString = ref('')
+  const version = ref('')
+  const isnewvistor = ref(false)
+  const switchChecked = ref<0 | 1>(0)
+  const showModel = ref(false)
+  const closeModel = ref(false)
+
+  async function formatSize(): Promise<void> {
+    try {
+      fileSizeString.value = sizeText(await cache.size())
+    } catch {
+      // the size stays as it was shown
+    }
+  }
+
+  async function clearCache(): Promise<void> {
+    const done = () => showToast({ title: '缓存清理完成', icon: 'success', duration: 2000 })
+    if (getPlatform() === 'android') {
+      let entries: Awaited<ReturnType<AppCache['list']>>
+      try {
+        entries = await cache.list()
+      } catch {
+        return
+      }
+      for (const entry of entries) {
+        try {
+          await cache.remove(entry)
+        } catch {
+          continue
+        }
+        if (!entry.folder) continue
+        done()
+        await formatSize()
+      }
+      return
+    }
+    try {
+      await cache.clear()
+    } catch {
+      return
+    }
+    done()
+    fileSizeString.value = ''
+  }
+
+  function getVersionInfo(): void {
+    version.value = getSystemInfoSync().appVersion
+  }
+
+  async function checkAppUpdate(mode: number, silent = false): Promise<void> {
+    // A platform without an update channel is not asked about, as at launch.
+    const target = updateTarget(getPlatform())
+    if (!target) return
+    let reply: unknown
+    try {
+      reply = await getAppVersion(getSystemInfoSync().appVersion, target.code)
+    } catch {
+      return
+    }
+    if (silent) {
+      if (isRecord(reply) && reply.remark !== undefined && reply.remark !== null && reply.remark !== '') isnewvistor.value = true
+      return
+    }
+    if (isRecord(reply)) checkVersionUpdate(buildUpdateInfo(reply, target.url), mode)
+    if (reply === 1 || reply === '1') showToast({ title: '已是最新版本', icon: 'none' })
+  }
+
+  async function logout(): Promise<void> {
+    try {
+      await postOutLogin()
+    } catch {
+      // no connection: the phone logs out all the same
+    }
+    const plugin = getPushPlugin()
+    if (plugin) {
+      plugin.setApplicationIconBadgeNumber(0)
+      plugin.ios_setJPushBadge(0)
+    }
+    forgetLoginOnLogout()
+    await router.switchTab(HOME).catch(ignore)
+  }
+
+  function openNotificationSettings(): void {
+    getPushPlugin()?.openSettingsForNotification()
+  }
+
+  function set4gdown(value: 0 | 1): void {
+    try {
+      setStorageSync(USER_4G_DOWN_KEY, value)
+    } catch {
+      // storage blocked: the choice lasts until the screen closes
+    }
+    if (value === 1) showModel.value = false
+    else closeModel.value = false
+    if (downloadsMayResume(getStorageSync(NETWORK_TYPE_KEY), getStorageSync(USER_4G_DOWN_KEY))) $emit(START_SCANNING_EVENT)
+  }
+
+  /** The switch's start value: the stored choice when there is one. */
+  function readSwitch(): void {
+    switchChecked.value = getStorageSync(USER_4G_DOWN_KEY) ? 1 : 0
+  }
+
+  return {
+    fileSizeString,
+    version,
+    isnewvistor,
+    switchChecked,
+    showModel,
+    closeModel,
+    formatSize,
+    clearCache,
+    getVersionInfo,
+    checkAppUpdate,
+    logout,
+    openNotificationSettings,
+    set4gdown,
+    readSwitch,
+  }
+}
