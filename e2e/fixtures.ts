@@ -41,6 +41,31 @@ export async function acceptPrivacy(page: Page): Promise<void> {
   )
 }
 
+/** The seeded demo account (standin/fixtures/users.ts). */
+export const DEMO_ACCOUNT = { mobile: '13800138000', password: 'Quorvik@2027' } as const
+
+/**
+ * Starts the app signed in as the demo account: a real session of this test's stand-in, stored the
+ * way a sign-in stores it. Call before the first `page.goto`.
+ */
+export async function signInAs(
+  page: Page,
+  request: APIRequestContext,
+  account: { mobile: string; password: string } = DEMO_ACCOUNT,
+): Promise<{ token: string; userId: number; userType: number }> {
+  const res = await request.post('/app/login/login/password', { data: { loginName: account.mobile, password: account.password } })
+  const body = (await res.json()) as { result?: number; data?: { token: string; userId: number; userType: number } }
+  expect(body.result, `sign-in of ${account.mobile} refused`).toBe(0)
+  const login = body.data!
+  await page.addInitScript((l) => {
+    if (localStorage.getItem('token') !== null) return
+    localStorage.setItem('token', JSON.stringify(l.token))
+    localStorage.setItem('userId', JSON.stringify(l.userId))
+    localStorage.setItem('userType', JSON.stringify(l.userType))
+  }, login)
+  return login
+}
+
 interface TestFixtures {
   /** Automatic: resets the stand-in before the test, attaches its log when the test fails. */
   standin: void

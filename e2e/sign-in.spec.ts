@@ -1,6 +1,6 @@
 // Signing in by SMS code and by password, the calling-code picker, a refused code, and a push tap.
 import type { Locator, Page } from '@playwright/test'
-import { acceptPrivacy, expect, test, type AppServer } from './fixtures'
+import { acceptPrivacy, expect, signInAs, test, type AppServer } from './fixtures'
 
 // The demo account of the stand-in (standin/fixtures/users.ts): a study-group member.
 const DEMO = { mobile: '13800138000', password: 'Quorvik@2027', userId: 10001 }
@@ -40,7 +40,7 @@ async function expectSignedIn(page: Page) {
 async function expectHomeTab(page: Page) {
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
   await expect(page.locator('.qv-page')).toHaveCount(1)
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.locator('.qv-tabbar').getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
 }
 
 /** Keeps the names of app events as they are sent (the bus keeps its listeners in one Map). */
@@ -168,18 +168,16 @@ test('a calling code picked in the picker shows on the sign-in screen; the numbe
 })
 
 test.describe('a delivered notification tap', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, request }) => {
     await acceptPrivacy(page)
-    await page.addInitScript((id) => {
-      localStorage.setItem('token', JSON.stringify('tk-demo'))
-      localStorage.setItem('userId', JSON.stringify(id))
-    }, DEMO.userId)
+    // a real session: the home tab's own requests would end a made-up one
+    await signInAs(page, request)
   })
 
   for (const shape of ['android', 'ios'] as const) {
     test(`of type 4 (${shape}) opens the new-fans list for a user signed in at launch`, async ({ page }) => {
       await page.goto('/')
-      await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+      await expect(page.locator('.qv-tabbar').getByRole('tab', { name: '首页' })).toBeVisible()
       const heard = await page.evaluate(
         (s) =>
           (window as unknown as { __runtime: { push: { deliverTap(p: object, s: string): number } } }).__runtime.push.deliverTap(

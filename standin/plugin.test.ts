@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createServer, type Server } from 'node:http'
+import { createServer, request, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { standinMiddleware } from './plugin'
 import { createStandin, type Standin } from './server'
@@ -73,5 +73,28 @@ describe('stand-in middleware', () => {
     const lines = vi.mocked(console.log).mock.calls.map((c) => String(c[0]))
     expect(lines).toEqual([expect.stringMatching(/^\[standin\] POST \/app\/my\/visitorInfo -> 200 \(\d+ ms\)$/)])
     expect(lines.join()).not.toContain(token)
+  })
+})
+
+describe('the object store host', () => {
+  function ask(method: string, path: string): Promise<{ status: number; headers: Record<string, unknown> }> {
+    const { port } = server.address() as AddressInfo
+    return new Promise((resolve, reject) => {
+      const r = request({ host: '127.0.0.1', port, method, path, headers: { host: `oss.localhost:${port}` } }, (res) => {
+        res.resume()
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers }))
+      })
+      r.on('error', reject)
+      r.end()
+    })
+  }
+
+  it('answers the upload pre-check and serves keys at its root, never the app shell', async () => {
+    const pre = await ask('OPTIONS', '/')
+    expect(pre.status).toBe(204)
+    expect(pre.headers['access-control-allow-origin']).toBe('*')
+    const missing = await ask('GET', '/upload/2027/0/1/1.jpg')
+    expect(missing.status).toBe(404)
+    expect(passed).toEqual([])
   })
 })

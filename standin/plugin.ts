@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Plugin } from 'vite'
 import { createStandin, type Standin } from './server'
+import { OSS_CORS_HEADERS, ossHostPath } from './handlers/oss'
 
 type Next = (err?: unknown) => void
 export type StandinMiddleware = (req: IncomingMessage, res: ServerResponse, next: Next) => void
@@ -10,6 +11,8 @@ export type StandinMiddleware = (req: IncomingMessage, res: ServerResponse, next
 export const STANDIN_PREFIXES = ['/app/', '/tessvane/', '/marlune/', '/__standin/', '/oss/'] as const
 
 const BODY_LIMIT = 50 * 1024 * 1024
+/** The object store takes videos up to the composer's 500 MB. */
+const OSS_BODY_LIMIT = 520 * 1024 * 1024
 
 let shared: Standin | undefined
 /** One stand-in per process, so that dev and preview middleware see the same records. */
@@ -18,13 +21,13 @@ export function sharedStandin(): Standin {
   return shared
 }
 
-function readBody(req: IncomingMessage): Promise<Uint8Array> {
+function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (chunk: Buffer) => {
       size += chunk.length
-      if (size > BODY_LIMIT) {
+      if (size > limit) {
         reject(new Error('body too large'))
         req.destroy()
         return
@@ -61,21 +64,30 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
 export function standinMiddleware(standin: Standin = sharedStandin()): StandinMiddleware {
   return (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://standin.invalid')
-    if (!STANDIN_PREFIXES.some((p) => url.pathname.startsWith(p))) return next()
+    // The object store's host (oss.localhost:<port>) is the stand-in's /oss/ family, keys at its root.
+    const ossPath = ossHostPath(req.headers.host, url.pathname)
+    if (!ossPath && !STANDIN_PREFIXES.some((p) => url.pathname.startsWith(p))) return next()
     const started = Date.now()
     const method = (req.method ?? 'GET').toUpperCase()
-    readBody(req)
+    // The upload reports progress, so the browser asks first.
+    if (ossPath && method === 'OPTIONS') {
+      res.writeHead(204, OSS_CORS_HEADERS)
+      res.end()
+      return
+    }
+    const path = ossPath ?? url.pathname
+    readBody(req, ossPath || path.startsWith('/oss/') ? OSS_BODY_LIMIT : BODY_LIMIT)
       .then(async (bytes) => {
         const headers = flatHeaders(req)
         const reply = await standin.handle({
           method,
-          path: url.pathname,
+          path,
           query: Object.fromEntries(url.searchParams),
           headers,
           body: decodeBody(bytes, headers['content-type'] ?? ''),
         })
         // Path only: queries and headers may carry phone numbers and tokens.
-        console.log(`[standin] ${method} ${url.pathname} -> ${reply.status || 'dropped'} (${Date.now() - started} ms)`)
+        console.log(`[standin] ${method} ${path} -> ${reply.status || 'dropped'} (${Date.now() - started} ms)`)
         if (reply.status === 0) {
           req.socket.destroy()
           return
@@ -86,7 +98,7 @@ export function standinMiddleware(standin: Standin = sharedStandin()): StandinMi
         res.end(reply.body)
       })
       .catch((e: unknown) => {
-        console.log(`[standin] ${method} ${url.pathname} failed: ${e instanceof Error ? e.message : String(e)}`)
+        console.log(`[standin] ${method} ${path} failed: ${e instanceof Error ? e.message : String(e)}`)
         if (res.headersSent || res.destroyed) return
         res.statusCode = 500
         res.setHeader('content-type', 'application/json; charset=utf-8')

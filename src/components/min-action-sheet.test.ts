@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import MinActionSheet, { type SheetOptions } from './min-action-sheet.vue'
+import MinActionSheet, { type SheetChoice, type SheetLoadingChoice, type SheetOptions } from './min-action-sheet.vue'
 
 type Sheet = { handleShow(o?: SheetOptions): void; handleHide(): void; state: { show: boolean; isClick: boolean } }
 
@@ -69,7 +69,9 @@ describe('min-action-sheet', () => {
 
   it('a loading row spins and locks the sheet until handleHide, also when called from the callback', async () => {
     let hide: (() => void) | undefined
-    const success = vi.fn((choice: { handleHide?: () => void }) => (hide = choice.handleHide))
+    const success = vi.fn((choice: SheetChoice | SheetLoadingChoice) => {
+      if ('handleHide' in choice) hide = choice.handleHide
+    })
     const sheet = await open({ actions: [{ name: '立即发布', loading: 0 }, { name: '删除' }], success, cancelText: '不了' })
     expect(q('.mas__spin')).toBeNull()
     await tap(rows()[0])

@@ -15,6 +15,12 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })),
   switchTab: vi.fn(() => Promise.resolve()),
 }))
+// Mounted outside a screen: the screen's scroll hooks have no page to register with.
+vi.mock('@/platform/lifecycle', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/lifecycle')>()),
+  onPageScroll: vi.fn(),
+  onReachBottom: vi.fn(),
+}))
 
 const ACCOUNT_LOGIN = '/pages/account/login/login?page=home'
 const RECOMMENDED = '/app/home/post/tj/list'
@@ -113,6 +119,31 @@ describe('home tab', () => {
     await settle()
     expect(pagesOf(RECOMMENDED)).toEqual([1, 1, 2, 1, 2])
     expect(cells('recommended')).toHaveLength(20)
+  })
+
+  it('drops a next page that a reload of the first page overtook', async () => {
+    await open()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const handle = standin.handle
+    standin.handle = async (req) => {
+      if (req.path === RECOMMENDED && (req.body as { page: number }).page === 2) await held
+      return handle(req)
+    }
+    listOf('recommended').onReachBottom() // page 2 on its way
+    await settle()
+    $emit('commentabc', { msg: '评论更新' }) // page 1 again, answered first
+    await settle()
+    release()
+    await settle()
+    expect(cells('recommended')).toHaveLength(10)
+
+    standin.handle = handle
+    listOf('recommended').onReachBottom()
+    await settle()
+    const ids = cells('recommended').map((c) => c.attributes('id'))
+    expect(ids).toHaveLength(20)
+    expect(new Set(ids).size).toBe(20)
   })
 
   it('"loginBack" on "动态" goes back to "首页" and reloads it from page 1', async () => {

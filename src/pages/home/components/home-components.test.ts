@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import HomeGridMenuList from './home-grid-menu-list.vue'
 import LsSwiper from './ls-swiper.vue'
 import { badgeContent } from './badge'
+import HomeHeader from './home-header.vue'
 
 const items = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ name: `入口${i}`, img: `/static/images/home/menu/m${i}.svg`, url: '/pages/home/lesson/lesson', number: 3 }))
@@ -139,5 +140,34 @@ describe('badgeContent', () => {
     ['12', '12'],
   ])('%j -> %j', (count, text) => {
     expect(badgeContent(count)).toBe(text)
+  })
+})
+
+describe('home-header', () => {
+  it.each([
+    [99, '99'],
+    [100, '99+'],
+    [250, '99+'],
+    [0, null],
+    [-1, null],
+  ])('an unread count of %j shows %j on the message icon', (messageCount, text) => {
+    const w = mount(HomeHeader, { props: { tab: 1, messageCount, overBackground: true, statusBar: 0 } })
+    const badge = w.find('.home-header__message .van-badge')
+    if (text === null) expect(badge.exists()).toBe(false)
+    else expect(badge.text()).toBe(text)
+  })
+
+  it('marks the selected head tab and reports taps', async () => {
+    const w = mount(HomeHeader, { props: { tab: 1, overBackground: false, statusBar: 20 } })
+    const tabs = w.findAll('[role="tab"]')
+    expect(tabs.map((t) => [t.text(), t.attributes('aria-selected')])).toEqual([
+      ['动态', 'false'],
+      ['首页', 'true'],
+    ])
+    await tabs[0].trigger('click')
+    await w.find('.home-header__search').trigger('click')
+    expect(w.emitted('tab')).toEqual([[0]])
+    expect(w.emitted('search')).toHaveLength(1)
+    expect(w.find('.home-header__search').text()).toBe('搜索点好玩的...')
   })
 })

@@ -1,0 +1,93 @@
+// Server calls for reading a post: the post record, its comments family (first-level comments,
+// writing and deleting) and the users who liked or favoured it. Replies are paged by `message-list`.
+import { httpClient, type RequestOutcome } from '@/app/http'
+import type { VisitorComment } from '@/components/outtext.vue'
+import type { PersonEntry } from '@/components/person-list.vue'
+
+export type PostId = number | string
+
+export const POST_RECORD_PATH = '/app/postInfo/edit/'
+export const COMMENTS_PATH = '/app/visitorOperating/comment/oneList'
+export const LIKERS_PATH = '/app/visitorOperating/liked/visitorList'
+export const FAVOURERS_PATH = '/app/visitorOperating/collect/visitorList'
+export const COMMENT_SAVE_PATH = '/app/visitorOperating/comment/save'
+export const COMMENT_DELETE_PATH = '/app/visitorOperating/comment/delete'
+
+export const COMMENTING_TEXT = '评论中...'
+export const DELETING_TEXT = '删除中...'
+
+/** A list page as the server answers it. */
+export interface PageReply<T> {
+  list?: T[] | null
+  hasNextPage?: boolean
+  total?: number
+}
+
+export interface PostFile {
+  id?: number | string
+  fileUrl: string
+  fileWith?: number | null
+  fileHeight?: number | null
+}
+
+/** A post (`postInfo`) as the reading screens show it. */
+export interface PostInfo {
+  id: PostId
+  title?: string
+  content?: string
+  noHtmlContent?: string
+  /** "wz" text, "tp" pictures, "sp" video. */
+  type?: string
+  fileUrl?: string
+  videoBgUrl?: string
+  postInfoFileList?: PostFile[] | null
+  createBy?: PostId
+  createName?: string
+  createTitleFile?: string
+  createTime?: string
+  before?: string
+  commentNum?: number
+  likedNum?: number
+  collectNum?: number
+  forwardNum?: number
+  likedType?: string
+  collectType?: string
+  topicInfo?: { id: PostId; title?: string | null } | null
+  [field: string]: unknown
+}
+
+export type { VisitorComment, PersonEntry }
+
+/** The body of a comment (no `pid`) or of a reply (`pid` = the comment or reply answered). */
+export interface CommentBody {
+  commentPostId: PostId
+  content: string
+  pid?: PostId
+}
+
+const paged = (page: number, size: number, reqData: Record<string, unknown>) => ({ page, size, reqData })
+
+export const fetchPost = (id: PostId): Promise<RequestOutcome<PostInfo>> =>
+  httpClient.get<PostInfo>(POST_RECORD_PATH + encodeURIComponent(String(id)))
+
+export const fetchComments = (postId: PostId, page: number, size: number): Promise<RequestOutcome<PageReply<VisitorComment>>> =>
+  httpClient.post(COMMENTS_PATH, paged(page, size, { commentPostId: postId }))
+
+export const fetchLikers = (postId: PostId, page: number, size: number): Promise<RequestOutcome<PageReply<PersonEntry>>> =>
+  httpClient.post(LIKERS_PATH, paged(page, size, { postId }))
+
+export const fetchFavourers = (postId: PostId, page: number, size: number): Promise<RequestOutcome<PageReply<PersonEntry>>> =>
+  httpClient.post(FAVOURERS_PATH, paged(page, size, { postId }))
+
+export const saveComment = (body: CommentBody): Promise<RequestOutcome> =>
+  httpClient.post(COMMENT_SAVE_PATH, body, { custom: { loading: true, title: COMMENTING_TEXT } })
+
+export const removeComment = (id: PostId): Promise<RequestOutcome> =>
+  httpClient.post(COMMENT_DELETE_PATH, { id }, { custom: { loading: true, title: DELETING_TEXT } })
+
+/** The comment body, with `pid` only when one is given. */
+export function commentBody(postId: PostId, content: string, pid?: PostId | null): CommentBody {
+  const body: CommentBody = { commentPostId: postId, content }
+  if (pid !== undefined && pid !== null && pid !== '') body.pid = pid
+  return body
+}
