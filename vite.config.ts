@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { standinPlugin } from './standin/plugin'
 import { servePlugin } from './scripts/serve-plugin'
 import { fontFilePlugin } from './scripts/font-file-plugin'
+import { axiosXhrOnlyPlugin } from './scripts/axios-xhr-only-plugin'
 
 // The stand-in's object store (oss.localhost) speaks plain HTTP; a real server root means a real store.
 process.env.VITE_OSS_SCHEME ??= process.env.VITE_SERVER_ROOT ? 'https' : 'http'
@@ -16,6 +17,7 @@ export default defineConfig({
     // Vant per component: each control brings only its own script and style.
     Components({ dts: false, resolvers: [VantResolver()] }),
     fontFilePlugin(),
+    axiosXhrOnlyPlugin(),
     standinPlugin(),
     servePlugin(),
   ],

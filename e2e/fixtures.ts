@@ -5,6 +5,9 @@ import { fileURLToPath } from 'node:url'
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { preview } from 'vite'
 
+// The config imports TypeScript modules without extensions, which Vite's bundled loader handles.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
+
 export { expect }
 
 /** Where the runtime keeps the privacy decision: localStorage, JSON `{ agreed, at }`. */

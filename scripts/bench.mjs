@@ -13,6 +13,9 @@ import { chromium } from '@playwright/test'
 import { preview } from 'vite'
 import { findChrome, HOW_TO_GET_CHROME } from './chrome-path.mjs'
 
+// The config imports TypeScript modules without extensions, which Vite's bundled loader handles.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
+
 const root = fileURLToPath(new URL('..', import.meta.url))
 
 const RUNS = 5
@@ -79,6 +82,20 @@ const WATCH_TAB_BAR = `(() => {
   observer.observe(document, { childList: true, subtree: true, attributes: true })
 })()`
 
+// Records when the first post cell of the recommended feed is laid out on screen.
+const FIRST_POST = '.qv-page[data-route="pages/home/home"] [data-feed="recommended"] [id^="view"]'
+const WATCH_FIRST_POST = `(() => {
+  const sel = ${JSON.stringify(FIRST_POST)}
+  const shown = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.top < innerHeight }
+  const observer = new MutationObserver(() => {
+    const cell = document.querySelector(sel)
+    if (!cell || !shown(cell)) return
+    observer.disconnect()
+    requestAnimationFrame(() => { window.__firstPostAt = performance.now() })
+  })
+  observer.observe(document, { childList: true, subtree: true, attributes: true })
+})()`
+
 const ACCEPT_PRIVACY = `try { localStorage.setItem('__runtime_privacy', JSON.stringify({ agreed: true, at: new Date().toISOString() })) } catch {}`
 
 function floorPlugin() {
@@ -123,6 +140,7 @@ async function newPhonePage(browser) {
   const context = await browser.newContext(PHONE)
   await context.addInitScript(ACCEPT_PRIVACY)
   await context.addInitScript(WATCH_TAB_BAR)
+  await context.addInitScript(WATCH_FIRST_POST)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -141,6 +159,8 @@ async function measureBytes(browser, base) {
   })
   await page.goto(base, { waitUntil: 'load', timeout: LOAD_TIMEOUT })
   await page.waitForFunction(() => window.__tabBarAt, null, { timeout: LOAD_TIMEOUT })
+  // The feed, its pictures and the banners belong to what the home route fetches.
+  await page.waitForFunction(() => window.__firstPostAt, null, { timeout: LOAD_TIMEOUT })
   await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {})
   await context.close()
 
@@ -170,14 +190,17 @@ async function measureBytes(browser, base) {
   return byType
 }
 
-/** (b) One cold load under the slow link and CPU; ms from navigation start to the tab bar. */
-async function timeToTabBar(browser, url) {
+/**
+ * (b) One cold load under the slow link and CPU; ms from navigation start to the moment the page
+ * sets `mark` (the tab bar, or the first post cell).
+ */
+async function timeTo(browser, url, mark) {
   const { context, page, cdp } = await newPhonePage(browser)
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...LINK })
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT })
-    const at = await page.waitForFunction(() => window.__tabBarAt, null, { timeout: LOAD_TIMEOUT, polling: 100 })
+    const at = await page.waitForFunction((m) => window[m], mark, { timeout: LOAD_TIMEOUT, polling: 100 })
     return Math.round(await at.jsonValue())
   } finally {
     await context.close()
@@ -257,17 +280,21 @@ async function main() {
     )
     const app = []
     const floor = []
+    const post = []
     for (let i = 0; i < RUNS; i++) {
       // Alternating spreads any drift of the machine over both pages alike.
-      app.push(await timeToTabBar(browser, base))
-      floor.push(await timeToTabBar(browser, new URL(FLOOR_PATH, base).href))
+      app.push(await timeTo(browser, base, '__tabBarAt'))
+      floor.push(await timeTo(browser, new URL(FLOOR_PATH, base).href, '__tabBarAt'))
+      post.push(await timeTo(browser, base, '__firstPostAt'))
     }
     const mApp = median(app)
     const mFloor = median(floor)
-    print(`${'page'.padEnd(8)}${pad('median ms', 10)}   runs`)
-    print(`${'app'.padEnd(8)}${pad(mApp, 10)}   ${app.join(' ')}`)
-    print(`${'floor'.padEnd(8)}${pad(mFloor, 10)}   ${floor.join(' ')}`)
-    print(`ratio app/floor: ${(mApp / mFloor).toFixed(2)}\n`)
+    const mPost = median(post)
+    print(`${'page'.padEnd(12)}${pad('median ms', 10)}   runs`)
+    print(`${'app'.padEnd(12)}${pad(mApp, 10)}   ${app.join(' ')}`)
+    print(`${'floor'.padEnd(12)}${pad(mFloor, 10)}   ${floor.join(' ')}`)
+    print(`${'first post'.padEnd(12)}${pad(mPost, 10)}   ${post.join(' ')}`)
+    print(`ratio app/floor: ${(mApp / mFloor).toFixed(2)}; first post/floor: ${(mPost / mFloor).toFixed(2)}\n`)
 
     if (over.length) for (const line of over) print(`OVER BUDGET: ${line}`)
     else print('within budget: home route JS and CSS')
@@ -276,7 +303,7 @@ async function main() {
     const file = `${root}bench-results/bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`
     writeFileSync(
       file,
-      JSON.stringify({ at: new Date().toISOString(), bytes: Object.fromEntries(bytes), app, floor, medians: { app: mApp, floor: mFloor } }, null, 2),
+      JSON.stringify({ at: new Date().toISOString(), bytes: Object.fromEntries(bytes), app, floor, post, medians: { app: mApp, floor: mFloor, post: mPost } }, null, 2),
     )
     print(`figures: ${file.slice(root.length)}`)
   } finally {

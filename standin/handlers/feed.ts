@@ -111,10 +111,6 @@ export function imagesIn(html: string): string[] {
   return out
 }
 
-function needUser(ctx: StandinContext): StandinUser | undefined {
-  return ctx.user
-}
-
 function authorOf(store: StandinStore, post: StandinPost): StandinUser | undefined {
   return store.userById(post.visitorId)
 }
@@ -344,7 +340,7 @@ type PostFlag = 'likes' | 'collects'
 
 function postToggle(r: StandinRouter, path: string, flag: PostFlag, on: boolean): void {
   r.post(path, (ctx) => {
-    const user = needUser(ctx)
+    const user = ctx.user
     if (!user) return loginExpired()
     const state = feedState(ctx.store)
     const post = ctx.store.posts.find((p) => p.id === idOf(bodyOf(ctx).postId))
@@ -373,7 +369,7 @@ function registerPostOperations(r: StandinRouter): void {
   postToggle(r, '/app/visitorOperating/collect/remove', 'collects', false)
 
   const follow = (on: boolean) => (ctx: StandinContext) => {
-    const user = needUser(ctx)
+    const user = ctx.user
     if (!user) return loginExpired()
     const state = feedState(ctx.store)
     const target = ctx.store.userById(idOf(bodyOf(ctx).attentionVisitorId))
@@ -397,7 +393,7 @@ function registerPostOperations(r: StandinRouter): void {
     post.visitorId === user.id || store.circles.some((c) => c.id === post.circleId && c.createBy === user.id)
 
   r.post('/app/postInfo/remove', (ctx) => {
-    const user = needUser(ctx)
+    const user = ctx.user
     if (!user) return loginExpired()
     const index = ctx.store.posts.findIndex((p) => p.id === idOf(bodyOf(ctx).id))
     if (index < 0) return refuse(NO_POST)
@@ -410,7 +406,7 @@ function registerPostOperations(r: StandinRouter): void {
   })
 
   r.post('/app/postInfo/editSave', (ctx) => {
-    const user = needUser(ctx)
+    const user = ctx.user
     if (!user) return loginExpired()
     const body = bodyOf(ctx)
     const post = ctx.store.posts.find((p) => p.id === idOf(body.id))
@@ -429,7 +425,7 @@ function registerCircles(r: StandinRouter): void {
   const circleById = (store: StandinStore, id: unknown) => store.circles.find((c) => c.id === idOf(id))
 
   r.post('/app/circleInfo/comeCircle', (ctx) => {
-    const user = needUser(ctx)
+    const user = ctx.user
     if (!user) return loginExpired()
     const circle = circleById(ctx.store, bodyOf(ctx).id)
     if (!circle) return refuse(NO_CIRCLE)
@@ -442,7 +438,7 @@ function registerCircles(r: StandinRouter): void {
   })
 
   r.post('/app/circleInfo/outCircle', (ctx) => {
-    const user = needUser(ctx)
+    const user = ctx.user
     if (!user) return loginExpired()
     const circle = circleById(ctx.store, bodyOf(ctx).circleId)
     if (!circle) return refuse(NO_CIRCLE)
@@ -504,7 +500,7 @@ function registerCircles(r: StandinRouter): void {
   const nameOf = (body: Body) => (typeof body.name === 'string' ? body.name.trim() : '')
 
   r.post('/app/circleInfo/addSave', (ctx) => {
-    const user = needUser(ctx)
+    const user = ctx.user
     if (!user) return loginExpired()
     const body = bodyOf(ctx)
     const name = nameOf(body)
@@ -524,7 +520,7 @@ function registerCircles(r: StandinRouter): void {
   })
 
   r.post('/app/circleInfo/updateSave', (ctx) => {
-    const user = needUser(ctx)
+    const user = ctx.user
     if (!user) return loginExpired()
     const body = bodyOf(ctx)
     const circle = circleById(ctx.store, body.id)
@@ -539,7 +535,7 @@ function registerCircles(r: StandinRouter): void {
   })
 
   r.post('/app/circleInfo/addSaveFile', (ctx) => {
-    const user = needUser(ctx)
+    const user = ctx.user
     if (!user) return loginExpired()
     const body = bodyOf(ctx)
     const circle = circleById(ctx.store, body.circleInfoId)
@@ -579,13 +575,13 @@ const SERVICE_KINDS = new Set([1, 2, 3])
 
 function registerNotify(r: StandinRouter): void {
   r.get('/app/notify/notifyNum', (ctx) => {
-    const user = needUser(ctx)
+    const user = ctx.user
     if (!user) return loginExpired()
     return ok(unreadTotal(ctx.store, feedState(ctx.store), user.id))
   })
 
   r.get('/app/notify/home', (ctx) => {
-    const user = needUser(ctx)
+    const user = ctx.user
     if (!user) return loginExpired()
     const state = feedState(ctx.store)
     const service = noticesOf(state, user.id, 'service').filter((n) => SERVICE_KINDS.has(n.senderType ?? 0))
@@ -613,7 +609,7 @@ function registerNotify(r: StandinRouter): void {
   }
 
   r.post('/app/notify/update/read', (ctx) => {
-    const user = needUser(ctx)
+    const user = ctx.user
     if (!user) return loginExpired()
     const body = bodyOf(ctx)
     const state = feedState(ctx.store)
@@ -629,7 +625,7 @@ function registerNotify(r: StandinRouter): void {
   })
 
   r.post('/app/notify/update/service/read', (ctx) => {
-    const user = needUser(ctx)
+    const user = ctx.user
     if (!user) return loginExpired()
     const type = Number(bodyOf(ctx).type)
     const state = feedState(ctx.store)
@@ -641,7 +637,7 @@ function registerNotify(r: StandinRouter): void {
 
   const list = (path: string, kind: Notice['kind']) =>
     r.post(path, (ctx) => {
-      const user = needUser(ctx)
+      const user = ctx.user
       if (!user) return loginExpired()
       const rows = noticesOf(feedState(ctx.store), user.id, kind).map((n) => noticeRow(ctx.store, n))
       return ok(pageOf(rows, bodyOf(ctx)))
@@ -653,7 +649,7 @@ function registerNotify(r: StandinRouter): void {
   list('/app/notify/system', 'system')
 
   r.get('/app/notify/homeComment/two/*', (ctx) => {
-    if (!needUser(ctx)) return loginExpired()
+    if (!ctx.user) return loginExpired()
     const thread = threadOf(ctx.store, idOf(ctx.tail))
     return ok(thread ? [thread] : [])
   })

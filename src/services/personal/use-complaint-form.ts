@@ -68,7 +68,8 @@ export function useComplaintForm() {
   function choose(index: number): void {
     const reason = items.value[index]
     if (!reason) return
-    current.value = index
+    // rows sharing a value are one choice: the first of them is marked
+    current.value = items.value.findIndex((r) => r.value === reason.value)
     complaintType.value = reason.value
   }
 
@@ -128,7 +129,7 @@ export function useComplaintForm() {
     }
     if (!isUsable(outcome)) return
     sent = true
-    toast('举报成功')
+    showToast({ title: '举报成功', icon: 'success' })
     setTimeout(() => router.navigateBack().catch(() => {}), BACK_DELAY_MS)
   }
 

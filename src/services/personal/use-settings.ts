@@ -95,7 +95,7 @@ export function useSettings({ cache = imageCopiesCache }: { cache?: AppCache } =
       return
     }
     if (isRecord(reply)) checkVersionUpdate(buildUpdateInfo(reply, target.url), mode)
-    if (reply === 1 || reply === '1') showToast({ title: '已是最新版本', icon: 'none' })
+    if (reply === 1 || reply === '1') showToast({ title: '已是最新版本', icon: 'success' })
   }
 
   async function logout(): Promise<void> {

@@ -46,8 +46,26 @@ function pager<T>(target: Ref<T[]>, fetch: (postId: PostId, page: number, size: 
   }
 }
 
+/** A page as the list view's load ends on it: its rows, or 'failed' when no answer came at all. */
+export type PageOutcome<T> = { list: T[]; more: boolean } | 'failed'
+
+/**
+ * One list page for the screens that page on their own. A refusal or no answer is an empty last
+ * page, so the list view's load ends either way; a transport failure ends it as failed.
+ */
+export async function fetchPage<T>(request: () => Promise<RequestOutcome<PageReply<T>>>): Promise<PageOutcome<T>> {
+  let outcome: RequestOutcome<PageReply<T>>
+  try {
+    outcome = await request()
+  } catch {
+    return 'failed'
+  }
+  if (!isUsable(outcome) || typeof outcome !== 'object') return { list: [], more: false }
+  return { list: Array.isArray(outcome.list) ? outcome.list : [], more: outcome.hasNextPage === true }
+}
+
 /** A first-level comment with its reply paging at the start: no reply page loaded. */
-function withReplyPaging(c: VisitorComment): VisitorComment {
+export function withReplyPaging(c: VisitorComment): VisitorComment {
   return { ...c, currentCount: 0, showMore: Number(c.twoNumber) > 0 }
 }
 

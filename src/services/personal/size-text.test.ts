@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { sizeText } from './size-text'
+
+describe('sizeText', () => {
+  it.each([
+    [0, '0B'],
+    [1, '1B'],
+    [1023, '1023B'],
+    [1024, '1KB'],
+    [1536, '2KB'],
+    [1048575, '1024KB'],
+    [1048576, '1.0MB'],
+    [1572864, '1.5MB'],
+    [1073741823, '1024.0MB'],
+    [1073741824, '1.00GB'],
+    [1610612736, '1.50GB'],
+    // only the whole-number part counts
+    [1023.9, '1023B'],
+    [-5, '0B'],
+  ])('%d bytes read %s', (bytes, text) => {
+    expect(sizeText(bytes)).toBe(text)
+  })
+})

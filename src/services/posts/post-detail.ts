@@ -1,0 +1,144 @@
+// Loading one post for the reading screens, and the rules they share: which query key names the
+// post, how its pictures are laid out, its video's poster and frame, and what its share carries.
+import { ref } from 'vue'
+import { isUsable } from '@/app/http'
+import { safeUrl } from '@/platform/sanitize'
+import type { ShareData } from '@/platform/share'
+import { buildShareLink, sharePicture, shareSummary } from '@/services/home/share'
+import { fetchPost, type PostFile, type PostInfo } from './comments-api'
+
+export type ScreenQuery = Record<string, string | undefined>
+
+const given = (v: string | undefined) => (v === undefined || v === null ? '' : String(v))
+
+/** The document screen names its post by `ID`, else by `tzID`. */
+export function documentPostId(query: ScreenQuery): string {
+  return given(query.ID) || given(query.tzID)
+}
+
+/** The landing screen names its post by `ID`, replaced by `tzID` when that is given too. */
+export function landingPostId(query: ScreenQuery): string {
+  return given(query.tzID) || given(query.ID)
+}
+
+export const THUMB_SUFFIX = '?px=160x160'
+/** The video's first frame, the document screen's poster. */
+export const DOCUMENT_POSTER_SUFFIX = '?x-oss-process=video/snapshot,t_0,f_jpg'
+/** The frame at 10 s, the landing screen's poster. */
+export const LANDING_POSTER_SUFFIX = '?x-oss-process=video/snapshot,t_10000,m_fast'
+
+/** A picture address worth loading (http(s) or the app's own), else ''. */
+export function picture(url: unknown): string {
+  return safeUrl(url)
+}
+
+export function thumbnail(url: unknown): string {
+  const u = picture(url)
+  return u ? u + THUMB_SUFFIX : ''
+}
+
+export interface PictureGrid {
+  /** 1: one wide cell across the content. */
+  columns: 1 | 2 | 3
+  /** The pictures drawn; the preview offers all of them. */
+  shown: PostFile[]
+}
+
+const MAX_SHOWN = 9
+
+/** The document screen: one wide; two or four in 2 columns; three or more than four in 3, at most 9. */
+export function documentGrid(files: PostFile[]): PictureGrid {
+  const n = files.length
+  if (n === 1) return { columns: 1, shown: files.slice(0, 1) }
+  if (n === 2 || n === 4) return { columns: 2, shown: files.slice() }
+  return { columns: 3, shown: files.slice(0, MAX_SHOWN) }
+}
+
+/** The detail and landing screens: up to two in 2 columns; three or more in 3, at most 9. */
+export function compactGrid(files: PostFile[]): PictureGrid {
+  if (files.length <= 2) return { columns: 2, shown: files.slice() }
+  return { columns: 3, shown: files.slice(0, MAX_SHOWN) }
+}
+
+/** 1 landscape, 0 portrait: landscape when the file is wider than high (no height counts as none). */
+export function videoTypeOf(file: PostFile | undefined): 0 | 1 {
+  if (!file) return 1
+  const w = Number(file.fileWith) || 0
+  const h = Number(file.fileHeight) || 0
+  return h < w ? 1 : 0
+}
+
+export interface PostCounts {
+  commentNum: number
+  likedNum: number
+  collectNum: number
+  likedType: string
+  collectType: string
+}
+
+const count = (v: unknown) => (Number.isFinite(Number(v)) && v !== null && v !== '' ? Number(v) : 0)
+const flag = (v: unknown) => (v === 'Y' || v === 'N' ? v : 'N')
+
+/** The counts and states a screen shows, 0 or "N" where the post has none. */
+export function postCounts(post: Partial<PostInfo> | null | undefined): PostCounts {
+  return {
+    commentNum: count(post?.commentNum),
+    likedNum: count(post?.likedNum),
+    collectNum: count(post?.collectNum),
+    likedType: flag(post?.likedType),
+    collectType: flag(post?.collectType),
+  }
+}
+
+/** What the share panel gets for a post: a link to its share view, its title, a summary, the author's picture. */
+export function postShare(post: PostInfo): ShareData {
+  return {
+    shareUrl: buildShareLink('document-detail-tzwx', { tzID: post.id }),
+    shareTitle: post.title ?? '',
+    shareContent: shareSummary(post.noHtmlContent || post.content),
+    shareImg: sharePicture(post.createTitleFile ?? ''),
+  }
+}
+
+/** The post loader of the document and landing screens. */
+export function usePostDocument(posterSuffix: string = DOCUMENT_POSTER_SUFFIX) {
+  const tzInfo = ref<PostInfo | null>(null)
+  const isErr = ref(false)
+  const tzImages = ref<PostFile[]>([])
+  const videoUrl = ref('')
+  const videoBgUrl = ref('')
+  const videoType = ref<0 | 1>(1)
+
+  /** True once the post is loaded; without an id, or without an answer, `isErr` is set. */
+  async function loadPost(id: string | number | undefined): Promise<boolean> {
+    if (id === undefined || id === null || id === '') {
+      isErr.value = true
+      return false
+    }
+    let outcome: unknown
+    try {
+      outcome = await fetchPost(id)
+    } catch {
+      outcome = undefined
+    }
+    if (!isUsable(outcome) || typeof outcome !== 'object') {
+      isErr.value = true
+      return false
+    }
+    const post = outcome as PostInfo
+    const files = Array.isArray(post.postInfoFileList) ? post.postInfoFileList : []
+    if (post.type === 'tp' && files.length) tzImages.value = files
+    if (post.type === 'sp' && files.length) {
+      videoUrl.value = picture(files[0].fileUrl)
+      videoBgUrl.value = videoUrl.value ? videoUrl.value + posterSuffix : ''
+      videoType.value = videoTypeOf(files[0])
+    }
+    isErr.value = false
+    tzInfo.value = post
+    return true
+  }
+
+  return { tzInfo, isErr, tzImages, videoUrl, videoBgUrl, videoType, loadPost }
+}
+
+export type PostDocument = ReturnType<typeof usePostDocument>
