@@ -15,7 +15,7 @@ import {
   redirectTo,
   switchTab,
 } from '../navigation'
-import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from '../lifecycle'
+import { onBackPress, onHide, onLoad, onReachBottom, onReady, onShow, onUnload } from '../lifecycle'
 import { resetAppLifecycle } from '../app-lifecycle'
 import type { EventChannel, PageQuery, RouteEntry } from '../types'
 import { pressBack, resetStack, whenHistorySettled } from './stack'
@@ -590,5 +590,33 @@ describe('title bars', () => {
     if (route !== HOME) await navigateTo({ url: '/' + route })
     await settle()
     expect(frame(route)!.querySelector('.qv-bar')).toBeNull()
+  })
+})
+
+describe('reach bottom', () => {
+  it('fires once per arrival at the bottom, and again when the content grew while the user stayed there', async () => {
+    let bottoms = 0
+    extraSetup[A] = () => onReachBottom(() => bottoms++)
+    await boot()
+    await navigateTo({ url: '/' + A })
+    await settle()
+    const body = frame(A)!.querySelector<HTMLElement>('.qv-page__body')!
+    let height = 1000
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => height })
+    Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => 800 })
+    const scrollTo = (top: number) => {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(200)
+    scrollTo(190)
+    expect(bottoms).toBe(1)
+    // a page was appended; the user jumps straight to the new end
+    height = 2000
+    scrollTo(1200)
+    expect(bottoms).toBe(2)
+    scrollTo(0)
+    scrollTo(1200)
+    expect(bottoms).toBe(3)
   })
 })
