@@ -85,3 +85,38 @@ test('harmless markup keeps its meaning', async ({ page }) => {
   await expect(line.locator('img')).toHaveAttribute('src', harmless.src)
   await expect(line.locator('a')).toHaveAttribute('href', harmless.href)
 })
+
+test('hostile posts reach the feed cell on the home tab and run nothing there', async ({ page }) => {
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  await acceptPrivacy(page)
+  await page.goto('/')
+  // The seeded posts 3018 (text) and 3019 (video) carry markup that tries its luck; the
+  // recommended feed reaches them after a few pages.
+  const hostile = page.locator('#view3018, #view3019')
+  await expect(page.locator('.cell').first()).toBeVisible()
+  await page.mouse.move(195, 500)
+  for (let i = 0; i < 150 && (await hostile.count()) < 2; i++) {
+    await page.mouse.wheel(0, 700)
+    await page.waitForTimeout(100)
+  }
+  await expect(hostile).toHaveCount(2)
+  await hostile.first().scrollIntoViewIfNeeded()
+  for (const cell of await hostile.all()) await cell.locator('.rich-text').first().dispatchEvent('click')
+  await page.waitForTimeout(800)
+
+  expect(dialogs).toEqual([])
+  const report = await hostile.evaluateAll((cells) =>
+    cells.flatMap((cell) =>
+      Array.from(cell.querySelectorAll('.rich-text *')).flatMap((el) => {
+        const bad = ['SCRIPT', 'IFRAME', 'SVG', 'STYLE'].includes(el.tagName.toUpperCase()) ? [el.tagName] : []
+        return [...bad, ...Array.from(el.attributes).filter((a) => /^on|^style$/i.test(a.name)).map((a) => `${el.tagName}.${a.name}`)]
+      }),
+    ),
+  )
+  expect(report).toEqual([])
+  await expect(page.locator('#view3018')).toContainText('有没有人知道去哪里复训')
+})

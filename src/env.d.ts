@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_PACKAGE_URL?: string
   readonly VITE_IOS_STORE_URL?: string
   readonly VITE_DOWNLOAD_URL?: string
+  /** Support channels and the site record number on the settings screen. */
+  readonly VITE_SUPPORT_PHONE?: string
+  readonly VITE_SUPPORT_EMAIL?: string
+  readonly VITE_SITE_RECORD_NUMBER?: string
   /** Cover shown by the audio player when a post gives none. */
   readonly VITE_AUDIO_POSTER_URL?: string
   /** Scheme of object-storage addresses: "https" (default), "http" for the stand-in's store. */

@@ -9,7 +9,8 @@ import * as oss from './oss'
 import * as account from './account'
 import * as publish from './publish'
 import * as comments from './comments'
+import * as discover from './discover'
 
 export interface HandlerFamily { register(r: StandinRouter): void }
 
-export const families: HandlerFamily[] = [app, session, login, feed, home, oss, account, publish, comments]
+export const families: HandlerFamily[] = [app, session, login, feed, home, oss, account, publish, comments, discover]

@@ -26,6 +26,10 @@ export const settings = {
   ossScheme: (env.VITE_OSS_SCHEME === 'http' ? 'http' : 'https') as 'http' | 'https',
   /** Cover of the audio player when a post gives none. */
   audioPosterUrl: read(env.VITE_AUDIO_POSTER_URL, '/static/images/public/audio-cover.svg'),
+  /** Support channels and the site record number shown on the settings screen. */
+  supportPhone: read(env.VITE_SUPPORT_PHONE, '400-820-6618'),
+  supportEmail: read(env.VITE_SUPPORT_EMAIL, 'service@quorvik.com'),
+  siteRecordNumber: read(env.VITE_SITE_RECORD_NUMBER, '沪ICP备2021032817号-2A'),
   /** Web address of the post landing page. */
   shareUrl: webRoot + '/mobile/pages/document/document-detail-tzlist',
 } as const

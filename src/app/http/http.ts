@@ -197,6 +197,11 @@ export function __resetVisitorInfoCache(): void {
   visitorInfo.token = ''
 }
 
+/** The next read of the user's own record goes to the server (the user just changed it). */
+export function invalidateVisitorInfo(): void {
+  __resetVisitorInfoCache()
+}
+
 function visitorInfoCache<T>(request: () => Promise<RequestOutcome<T>>): Promise<RequestOutcome<T>> {
   const token = getAuthToken() || ''
   if (token !== visitorInfo.token) {

@@ -7,5 +7,6 @@ export {
   setHttpAdapter,
   httpInstance,
   __resetVisitorInfoCache,
+  invalidateVisitorInfo,
 } from './http'
 export type { RequestOutcome, CustomOptions, RequestOptions } from './http'

@@ -1,6 +1,6 @@
 // Editing the user's own profile: the record's fields, a new avatar, the sex and birthday pickers.
 import { ref } from 'vue'
-import { __resetVisitorInfoCache, isUsable } from '@/app/http'
+import { invalidateVisitorInfo, isUsable } from '@/app/http'
 import { useOssUpload } from '@/app/upload'
 import { storeAdapter } from '@/app/store'
 import { router } from '@/app/navigation'
@@ -191,7 +191,7 @@ export function useProfileEditor({ now = () => new Date() }: { now?: () => Date 
       }
       if (!isUsable(outcome)) return
       // the next read of the record must see this save, not a copy from before it
-      __resetVisitorInfoCache()
+      invalidateVisitorInfo()
       await showModal({ content: '修改成功！', showCancel: false, confirmText: '确认' })
       router.navigateBack().catch(() => {})
     } finally {

@@ -101,6 +101,10 @@ export function createHarness(): Harness {
       void (async () => {
         const { body, contentType } = await encodeForm(form)
         const url = new URL(this.url)
+        // the body goes out, reported as it goes, before the store answers
+        for (const loaded of [body.length / 2, body.length]) {
+          this.upload.onprogress?.({ loaded, total: body.length, lengthComputable: true } as ProgressEvent)
+        }
         const reply = await handle({
           method: 'POST',
           path: ossHostPath(url.host, url.pathname) ?? url.pathname,
@@ -109,9 +113,6 @@ export function createHarness(): Harness {
           body,
         })
         if (reply.status === 0) return this.onerror?.()
-        for (const loaded of [body.length / 2, body.length]) {
-          this.upload.onprogress?.({ loaded, total: body.length, lengthComputable: true } as ProgressEvent)
-        }
         this.status = reply.status
         this.responseText = typeof reply.body === 'string' ? reply.body : ''
         this.onload?.()

@@ -30,9 +30,11 @@ import { setClipboardData } from '@/platform/system'
 import { postDeleteAccount } from '@/services/personal/api'
 import { supportSettings } from '@/services/personal/support-settings'
 import { closeScreen, feedback, openScreen, resetKit, stored } from '@/pages/account/components/screen-test-kit'
-import Setting from './setting.vue'
-import Loginout from './loginout.vue'
-import CerStatus from './certification/cer-scceuss.vue'
+import Setting from '../setting.vue'
+import Loginout from '../loginout.vue'
+import CerStatus from '../certification/cer-scceuss.vue'
+import Feedback from '../feedback.vue'
+import ImageUploadPicker from '@/components/image-upload-picker.vue'
 
 let wrapper: VueWrapper | undefined
 
@@ -164,5 +166,21 @@ describe('certification status screen', () => {
       await button.trigger('click')
       expect(router.redirectTo).toHaveBeenCalledWith('/pages/mine/certification/certification')
     }
+  })
+})
+
+describe('feedback screen', () => {
+  it('counts the screenshots handed back, shows them and stops adding at three', async () => {
+    wrapper = await openScreen(Feedback)
+    expect(wrapper.get('[data-test=count]').text()).toBe('0/3')
+    const picker = wrapper.getComponent(ImageUploadPicker)
+    picker.vm.$emit('chooseSuccess', ['blob:a#a.jpg', 'blob:b#b.jpg'], 0)
+    await flushPromises()
+    expect(wrapper.get('[data-test=count]').text()).toBe('2/3')
+    expect(wrapper.findAll('[data-test=item]')).toHaveLength(2)
+    picker.vm.$emit('chooseSuccess', ['blob:c#c.jpg'], 0)
+    await flushPromises()
+    expect(wrapper.get('[data-test=count]').text()).toBe('3/3')
+    expect(wrapper.find('[data-test=add]').exists()).toBe(false)
   })
 })

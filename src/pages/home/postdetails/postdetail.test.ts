@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { navigateTo } from '@/platform/navigation'
+import { bodiesOf, refused, settle, sheetRows, signIn, tapSheetRow, unwire, wireStandin, type Wired } from '@/pages/document/reading-test-kit'
+import PostDetail from './postdetail.vue'
+
+const life = vi.hoisted(() => ({ query: {} as Record<string, string>, hooks: {} as Record<string, ((...a: any[]) => unknown)[]> }))
+vi.mock('@/platform/lifecycle', () => {
+  const keep = (name: string) => (fn: (...a: any[]) => unknown) => void (life.hooks[name] ??= []).push(fn)
+  return {
+    onLoad: (fn: (q: Record<string, string>) => void) => fn({ ...life.query }),
+    onShow: (fn: () => void) => (keep('show')(fn), fn()),
+    onHide: keep('hide'),
+    onUnload: keep('unload'),
+    onPageScroll: keep('pageScroll'),
+    onReachBottom: keep('reachBottom'),
+  }
+})
+vi.mock('@/platform/navigation', () => ({
+  navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })),
+  navigateBack: vi.fn(() => Promise.resolve()),
+  getCurrentPages: () => [],
+}))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
+
+const ONE_LIST = '/app/visitorOperating/comment/oneList'
+const SAVE = '/app/visitorOperating/comment/save'
+const SMS_LOGIN = '/pages/login/login?page=other'
+
+let w: Wired
+let wrapper: VueWrapper | undefined
+
+async function open(screen: typeof PostDetail, query: Record<string, string>): Promise<VueWrapper> {
+  life.query = query
+  life.hooks = {}
+  wrapper = mount(screen, { attachTo: document.body })
+  await settle()
+  return wrapper
+}
+
+const opened = () => vi.mocked(navigateTo).mock.calls.map((c) => (c[0] as { url: string }).url)
+const title = () => wrapper!.find('h1').text()
+
+async function send(text: string): Promise<void> {
+  await wrapper!.find('textarea').setValue(text)
+  await wrapper!.find('.foot-leave-message__send').trigger('click')
+  await settle()
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  w = wireStandin()
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  document.body.innerHTML = ''
+  unwire()
+})
+
+describe('the post detail screen', () => {
+  it('shows the post with its pictures at full address and its time; a text post has neither grid nor video', async () => {
+    await open(PostDetail, { tzID: '3010' })
+    expect(title()).toBe('船上的年夜饭')
+    expect(wrapper!.findAll('.post-pictures__img').map((i) => i.attributes('src'))).toEqual([
+      '/static/images/standin/dinner-1.svg',
+      '/static/images/standin/dinner-2.svg',
+      '/static/images/standin/dinner-3.svg',
+    ])
+    expect(wrapper!.text()).toContain('发布于 2025-01-28 19:05:00')
+    wrapper!.unmount()
+    await open(PostDetail, { tzID: '3002' })
+    expect(wrapper!.find('.post-pictures').exists()).toBe(false)
+    expect(wrapper!.find('.post-video').exists()).toBe(false)
+  })
+
+  it('likes with the new count and "点赞成功", and a second tap takes it back', async () => {
+    const { showToast } = await import('@/platform/feedback')
+    signIn(w, 10005)
+    await open(PostDetail, { tzID: '3001' })
+    const like = () => wrapper!.find('.foot-tabbar-tools__cell--like')
+    await like().trigger('click')
+    await settle()
+    expect(like().text()).toBe('57')
+    await like().trigger('click')
+    await settle()
+    expect(like().text()).toBe('56')
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0].title)).toEqual(['点赞成功', '取消成功'])
+    expect(bodiesOf(w, '/app/visitorOperating/liked/save')).toEqual([{ postId: '3001' }])
+  })
+
+  it('signed out, a like lands on the SMS sign-in screen', async () => {
+    await open(PostDetail, { tzID: '3001' })
+    await wrapper!.find('.foot-tabbar-tools__cell--like').trigger('click')
+    await settle()
+    expect(opened()).toEqual([SMS_LOGIN])
+  })
+
+  it('offers "投诉" even on an own comment, filed as a comment complaint', async () => {
+    signIn(w)
+    await open(PostDetail, { tzID: '3001' })
+    const own = wrapper!.findAll('.message-list__content').find((n) => n.text() === '卸完货还要去日照装一票钢材。')!
+    await own.trigger('click')
+    await settle()
+    expect(sheetRows()).toEqual(['回复', '投诉'])
+    await tapSheetRow('投诉')
+    expect(opened()[0]).toMatch(/^\/pages\/report\/report\?plaintType=COMMENT&ID=\d+&commentType=marlune-COMMENT$/)
+  })
+
+  it('"回复" on a comment sends pid = that comment; the next text is a comment again', async () => {
+    signIn(w)
+    await open(PostDetail, { tzID: '3014' })
+    await wrapper!.find('[id="view7002"] .message-list__content').trigger('click')
+    await settle()
+    await tapSheetRow('回复')
+    await send('收到')
+    await send('大家注意安全')
+    expect(bodiesOf(w, SAVE)).toEqual([
+      { commentPostId: '3014', content: '收到', pid: 7002 },
+      { commentPostId: '3014', content: '大家注意安全' },
+    ])
+  })
+
+  it('a refused comments page ends the load', async () => {
+    w.override[ONE_LIST] = refused()
+    await open(PostDetail, { tzID: '3001' })
+    expect(wrapper!.find('.lv-empty__tip').text()).toBe('暂无数据')
+  })
+
+  it('switching to "赞" loads the likers from page 1, back reloads the comments from page 1', async () => {
+    await open(PostDetail, { tzID: '3001' })
+    await wrapper!.findAll('[role="tab"]')[1].trigger('click')
+    await settle()
+    expect(wrapper!.findAll('.person-list__name')).toHaveLength(3)
+    await wrapper!.findAll('[role="tab"]')[0].trigger('click')
+    await settle()
+    expect(bodiesOf(w, ONE_LIST).map((b) => b.page)).toEqual([1, 1])
+    expect(bodiesOf(w, '/app/visitorOperating/liked/visitorList').map((b) => b.page)).toEqual([1])
+  })
+})

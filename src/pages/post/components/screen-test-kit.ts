@@ -1,0 +1,71 @@
+// Doubles for the tests of the composer screens. A test file hands them to vi.mock, e.g.
+//   vi.mock('@/platform/navigation', async () => (await import('./components/screen-test-kit')).navigation)
+// and opens a screen with `openScreen`, which runs its lifecycle as the runtime would.
+import { vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+
+type Hook = (...args: any[]) => unknown
+const hooks: Record<string, Hook[]> = {}
+const hook = (name: string) => (fn: Hook) => void (hooks[name] ??= []).push(fn)
+
+export const lifecycle = {
+  onLoad: hook('load'),
+  onShow: hook('show'),
+  onReady: hook('ready'),
+  onUnload: hook('unload'),
+  onHide: hook('hide'),
+  onBackPress: hook('backPress'),
+  onPageScroll: hook('pageScroll'),
+  onReachBottom: hook('reachBottom'),
+}
+
+/** The opener channel of the screen under test. */
+export const channel = { emit: vi.fn(), on: vi.fn(), once: vi.fn(), off: vi.fn() }
+/** How many screens the stack holds. */
+export const stack = { depth: 2 }
+
+export const navigation = {
+  navigateTo: vi.fn((_o: { url: string; events?: Record<string, (...a: any[]) => void> }) => Promise.resolve({ eventChannel: channel })),
+  navigateBack: vi.fn((_o?: { delta?: number }) => Promise.resolve()),
+  getCurrentPages: () => Array.from({ length: stack.depth }, (_, i) => ({ id: i, route: 'pages/x', options: {}, fullPath: '/pages/x' })),
+  getOpenerEventChannel: () => channel,
+}
+
+/** The runtime's action sheet answers with this item. */
+export const sheet = { tapIndex: 0 }
+
+export const feedback = {
+  showToast: vi.fn((_o: { title: string; icon?: string; duration?: number }) => {}),
+  showLoading: vi.fn((_o?: { title?: string }) => {}),
+  hideLoading: vi.fn(),
+  hideToast: vi.fn(),
+  showModal: vi.fn((_o: Record<string, unknown>) => Promise.resolve({ confirm: true, cancel: false })),
+  showActionSheet: vi.fn((_o: { itemList: string[] }) => Promise.resolve({ tapIndex: sheet.tapIndex })),
+}
+
+export function resetKit(): void {
+  for (const name of Object.keys(hooks)) hooks[name].length = 0
+  for (const group of [navigation, feedback, channel]) {
+    for (const fn of Object.values(group)) if (vi.isMockFunction(fn)) fn.mockClear()
+  }
+  stack.depth = 2
+  sheet.tapIndex = 0
+}
+
+/** Mounts a screen and runs onLoad(query), onShow and onReady. */
+export async function openScreen(screen: Component, query: Record<string, string> = {}) {
+  const wrapper = mount(screen, { attachTo: document.body })
+  for (const fn of hooks.load ?? []) await fn(query)
+  for (const fn of hooks.show ?? []) await fn()
+  for (const fn of hooks.ready ?? []) await fn()
+  await flushPromises()
+  return wrapper
+}
+
+export function closeScreen(wrapper: { unmount(): void }): void {
+  for (const fn of hooks.unload ?? []) fn()
+  wrapper.unmount()
+}
+
+export const toasts = () => feedback.showToast.mock.calls.map(([o]) => o.title)
