@@ -1,6 +1,7 @@
 import { createApp, defineComponent, h } from 'vue'
 import { configureRuntime } from '@/platform/navigation'
 import { configurePrivacy } from '@/platform/privacy'
+import { installListKit } from '@/platform/list-view'
 import { httpClient } from '@/app/http'
 import '@/app/session'
 import { createAppPinia, storeAdapter } from '@/app/store'
@@ -41,7 +42,7 @@ configurePrivacy({
 const app = createApp(App)
 app.use(pinia)
 app.config.globalProperties.$store = storeAdapter
-// The two list-view components are registered here once the list kit lands.
+installListKit(app)
 app.config.globalProperties.$http = httpClient
 app.config.globalProperties.shareUrl = settings.shareUrl
 app.config.globalProperties.downloadUrl = settings.downloadUrl

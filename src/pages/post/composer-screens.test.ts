@@ -235,7 +235,7 @@ describe('media on the composer screens', () => {
     await open(screen, CIRCLE)
     await w!.findAll('.foot-post-tools__item')[0].trigger('click')
     await flushPromises()
-    expect(permission.mock.calls.filter(([name]) => name === 'requestPermissions')).toHaveLength(asks)
+    expect(permission.mock.calls.filter((call: unknown[]) => call[0] === 'requestPermissions')).toHaveLength(asks)
     expect(media.chooseImage).toHaveBeenCalledTimes(1)
 
     permission.mockResolvedValue(0)

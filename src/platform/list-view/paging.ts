@@ -34,7 +34,8 @@ export function createPaging(config: () => PagingConfig, ask: (page: PageRequest
   /** The next page, or the failed one again; nothing while a load runs or after the last page. */
   function next(): boolean {
     if (s.state === 'idle') load(s.num + 1)
-    else if (s.state === 'error') load(s.num)
+    // a failed pull-down before any page leaves num below the first page
+    else if (s.state === 'error') load(Math.max(s.num, config().startNum))
     else return false
     return true
   }

@@ -41,7 +41,7 @@ export interface Harness {
   /** Every request seen, API and object store alike, in order. */
   seen: StandinRequest[]
   /** Answers a path differently; the answer may depend on how often the path was asked. */
-  override: Record<string, (req: StandinRequest, count: number) => StandinReply | Promise<StandinReply> | undefined>
+  override: Record<string, (req: StandinRequest, count: number) => StandinReply | undefined | Promise<StandinReply | undefined>>
   /** "METHOD path" of every request seen. */
   calls(): string[]
   /** The JSON bodies sent to a path, in order. */
