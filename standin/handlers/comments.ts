@@ -1,5 +1,6 @@
 // Comments on posts with their replies, likes and favours of a post, and a post's own record.
-// A comment or a deletion shows on the next read, and the post's comment count follows it.
+// A comment or a deletion shows on the next read. The post's record counts its comments; the
+// store's post moves with what is written, so that the feeds' counts follow writes.
 import { loginExpired, ok, refuse } from '../envelope'
 import type { StandinContext, StandinRouter } from '../server'
 import type { StandinStore } from '../store'
@@ -141,7 +142,6 @@ function commentState(store: StandinStore): CommentState {
   const comments = seedComments()
   const state: CommentState = { seed: store.users, comments, nextId: Math.max(...comments.map((c) => c.id)) + 1 }
   states.set(store, state)
-  for (const post of store.posts) post.commentNum = comments.filter((c) => c.postId === post.id).length
   return state
 }
 
@@ -237,8 +237,7 @@ export function register(r: StandinRouter): void {
   r.get('/app/postInfo/edit/*', (ctx) => {
     const post = ctx.store.posts.find((p) => p.id === idOf(ctx.tail))
     if (!post) return refuse(NO_POST)
-    commentState(ctx.store)
-    return ok(postInfoOf(ctx.store, post, ctx.user))
+    return ok({ ...postInfoOf(ctx.store, post, ctx.user), commentNum: commentCountOf(ctx.store, post.id) })
   })
 
   r.post('/app/visitorOperating/comment/oneList', (ctx) => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { navigateTo } from '@/platform/navigation'
 import { previewImage } from '@/platform/media'
-import { bodiesOf, nothing, refused, settle, sheetRows, signIn, tapSheetRow, unwire, wireStandin, type Wired } from './reading-test-kit'
+import { bodiesOf, nothing, refused, settle, sheetRows, signIn, tapSheetRow, unwire, wireStandin, type Wired } from '@/services/posts/reading-test-kit'
 import Landing from './document-detail-tzlist.vue'
 
 const life = vi.hoisted(() => ({ query: {} as Record<string, string>, hooks: {} as Record<string, ((...a: any[]) => unknown)[]> }))

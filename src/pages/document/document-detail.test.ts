@@ -5,7 +5,7 @@ import { pageScrollTo } from '@/platform/window'
 import { closeSharePanel, openSharePanel } from '@/platform/share'
 import { $emit } from '@/platform/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { bodiesOf, commentPage, settle, sheetRows, signIn, tapSheetRow, unwire, wireStandin, type Wired } from './reading-test-kit'
+import { bodiesOf, commentPage, settle, sheetRows, signIn, tapSheetRow, unwire, wireStandin, type Wired } from '@/services/posts/reading-test-kit'
 import DocumentDetail from './document-detail.vue'
 
 const life = vi.hoisted(() => ({ query: {} as Record<string, string>, hooks: {} as Record<string, ((...a: any[]) => unknown)[]> }))

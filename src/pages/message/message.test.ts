@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { navigateTo } from '@/platform/navigation'
 import { $emit, $off, $on } from '@/platform/events'
-import { bodiesOf, commentPage, settle, sheetRows, signIn, tapSheetRow, unwire, wireStandin, type Wired } from '@/pages/document/reading-test-kit'
+import { bodiesOf, commentPage, settle, sheetRows, signIn, tapSheetRow, unwire, wireStandin, type Wired } from '@/services/posts/reading-test-kit'
 import MessageScreen from './message.vue'
 
 const life = vi.hoisted(() => ({ query: {} as Record<string, string>, hooks: {} as Record<string, ((...a: any[]) => unknown)[]> }))

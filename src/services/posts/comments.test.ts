@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/navigation'
 import { showLoading } from '@/platform/feedback'
-import { bodiesOf, commentPage, held, nothing, refused, signIn, unwire, wireStandin, type Wired } from '@/pages/document/reading-test-kit'
-import { COMMENT_DELETE_PATH, COMMENT_SAVE_PATH, COMMENTS_PATH, LIKERS_PATH } from './comments-api'
+import { bodiesOf, commentPage, held, nothing, refused, signIn, unwire, wireStandin, type Wired } from '@/services/posts/reading-test-kit'
+import { COMMENT_DELETE_PATH, COMMENT_SAVE_PATH, COMMENTS_PATH, fetchComments, LIKERS_PATH } from './comments-api'
 import { fetchPage, usePostComments } from './comments'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -125,14 +125,12 @@ describe('fetchPage', () => {
     ['no answer', () => nothing(), { more: false, rows: 0 }],
   ])('turns %s into a page that ends the load', async (_name, answer, expected) => {
     if (answer) w.override[COMMENTS_PATH] = answer()
-    const { fetchComments } = await import('./comments-api')
     const end = await fetchPage(() => fetchComments(3001, 1, 10))
     expect(end === 'failed' ? end : { more: end.more, rows: end.list.length }).toEqual(expected)
   })
 
   it('a lost connection is a failed load', async () => {
     w.override[COMMENTS_PATH] = 'drop'
-    const { fetchComments } = await import('./comments-api')
     expect(await fetchPage(() => fetchComments(3001, 1, 10))).toBe('failed')
   })
 })
