@@ -52,40 +52,8 @@ function png(width: number, height: number, [r, g, b]: [number, number, number])
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
 }
 
+/** The stand-in's object store: bucket "oss" at localhost, on the app's own port. */
 const STORE_HOST = /^http:\/\/oss\.localhost(:\d+)?\//
-const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-methods': 'GET, POST, OPTIONS', 'access-control-allow-headers': 'content-type' }
-
-/**
- * The object store's host, answered by the stand-in's store on the app's own origin when the
- * server does not answer that host itself. An intercepted request carries no file contents (the
- * browser keeps them out of the copy it hands over), so the chosen file's bytes, read from disk
- * by its name, are put back into the form before it goes on.
- */
-async function routeObjectStore(page: Page, origin: string, files: ReadonlyMap<string, Buffer>) {
-  await page.route(STORE_HOST, async (route) => {
-    const req = route.request()
-    if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS })
-    const url = new URL(req.url())
-    const target = origin + '/oss' + url.pathname + url.search
-    const body = req.postDataBuffer()
-    if (req.method() !== 'POST' || !body) return route.fulfill({ response: await route.fetch({ url: target }) })
-    const text = body.toString('latin1')
-    const part = /filename="([^"]+)"\r\n(?:Content-Type: [^\r\n]*\r\n)?\r\n/.exec(text)
-    const bytes = part && files.get(part[1])
-    const form = bytes
-      ? Buffer.concat([body.subarray(0, part.index + part[0].length), bytes, body.subarray(part.index + part[0].length)])
-      : body
-    const headers = { ...req.headers() }
-    delete headers['content-length']
-    await route.fulfill({ response: await route.fetch({ url: target, postData: form, headers }) })
-  })
-}
-
-/** True when the server answers the store's host itself (no interception needed). */
-async function storeHostServed(request: APIRequestContext, origin: string): Promise<boolean> {
-  const reply = await request.get(origin + '/upload/probe.png', { headers: { host: 'oss.' + new URL(origin).host.replace(/^[^:]+/, 'localhost') } })
-  return reply.status() === 404 && (await reply.text()).includes('NoSuchKey')
-}
 
 /** "METHOD path" of the app's requests and the store's uploads, in the order sent. */
 function requestsOf(page: Page): string[] {
@@ -110,9 +78,6 @@ test('a new post with two pictures, into a topic created on the spot, reaches th
 
   await acceptPrivacy(page)
   await signIn(page, request)
-  if (!(await storeHostServed(request, origin))) {
-    await routeObjectStore(page, origin, new Map(pictures.map(([path, bytes]) => [path.split('/').pop()!, bytes])))
-  }
   await page.goto('/#/pages/home/home')
   await expect(screen(page, 'pages/home/home')).toBeVisible()
 

@@ -145,9 +145,9 @@ test('the landing route shows the same post with its comments and likers', async
   await expect(landing.locator('.person-list__name')).toHaveText(['张远航', '王立航', '林晓帆'])
 })
 
-// The share address is a web path ("/mobile/pages/document/document-detail-tzlist?ID=…"); the runtime
-// opens only addresses held in the fragment so far.
-test.fixme('the landing screen opened by its share address shows the post', async ({ page }) => {
+// The share address names the screen in its path ("/mobile/pages/document/document-detail-tzlist?ID=…").
+test('the landing screen opened by its share address shows the post', async ({ page }) => {
   await page.goto('/mobile/pages/document/document-detail-tzlist?ID=3001')
   await expect(screen(page, LANDING).locator('.post-head__title')).toHaveText('远星号靠泊青岛港')
+  await expect(page).toHaveURL(/\/#\/pages\/document\/document-detail-tzlist\?ID=3001$/)
 })

@@ -40,6 +40,12 @@ configurePrivacy({
 })
 
 const app = createApp(App)
+// An error Vue catches in a screen is still a fault: let it surface like any uncaught error.
+app.config.errorHandler = (err) => {
+  setTimeout(() => {
+    throw err
+  })
+}
 app.use(pinia)
 app.config.globalProperties.$store = storeAdapter
 installListKit(app)

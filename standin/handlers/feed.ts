@@ -8,6 +8,7 @@ import { circleMembers, collects, follows, likes, pinned } from '../fixtures/rel
 import { notices as seedNotices, threads, unseenCards, type SeedNotice } from '../fixtures/notifications'
 import { VIDEO_ROOT } from '../fixtures/posts'
 import { clipTall, clipWide } from '../fixtures/media'
+import { commentCountOf } from './comments'
 
 // ---- state kept beside the store ---------------------------------------------------------------
 
@@ -149,7 +150,8 @@ export function postInfoOf(store: StandinStore, post: StandinPost, viewer?: Stan
     before: displayTime(post.createTime),
     likedNum: post.likeNum,
     collectNum: post.collectNum,
-    commentNum: post.commentNum,
+    // counted from the comments themselves, so the feed and the post screens agree
+    commentNum: commentCountOf(store, post.id),
     forwardNum: 0,
     viewsNum: post.viewsNum,
     likedType: yes(state.likes, post.id),

@@ -126,6 +126,29 @@ describe('where each composer sends its post', () => {
   })
 })
 
+describe('while a publish runs', () => {
+  it.each([
+    ['the circle composer with text only', Group, CIRCLE_POST_CREATE_PATH, 0, '内容上传中...'],
+    ['the circle composer with pictures', Group, CIRCLE_POST_CREATE_PATH, 2, '图片上传中...'],
+    ['the home composer', Hd, POST_CREATE_PATH, 2, '上传中...'],
+  ])('%s covers the screen, saying %5$s', async (_name, screen, path, pictures, text) => {
+    let finish: () => void = () => {}
+    h.override[path] = () => new Promise((resolve) => (finish = () => resolve(undefined)))
+    await open(screen, CIRCLE)
+    if (pictures) {
+      const paths = Array.from({ length: pictures }, (_, n) => addFile(new File([new Uint8Array([n])], `p${n}.jpg`, { type: 'image/jpeg' })))
+      w!.getComponent(ImageUploadPicker).vm.$emit('chooseSuccess', paths, 0)
+    }
+    await write('靠港')
+    await publishWith(0)
+    expect(w!.get('[data-test="publishing"]').text()).toBe(text)
+    finish()
+    await flushPromises()
+    await flushPromises()
+    expect(w!.find('[data-test="publishing"]').exists()).toBe(false)
+  })
+})
+
 describe('topic tags', () => {
   it('in a circle: the circle tag and a topic tag that follows the picks; the picker opens with a listener', async () => {
     await open(Group, CIRCLE)

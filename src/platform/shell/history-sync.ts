@@ -39,6 +39,15 @@ export function addressFromLocation(): string {
   return hash.startsWith('/') ? hash : ''
 }
 
+/**
+ * A web link that names a screen in its path (".../pages/x/y?k=v"), the way share pages are
+ * addressed; "" for any other path.
+ */
+export function addressFromPath(): string {
+  const m = /\/(pages\/[^?#]+)$/.exec(location.pathname)
+  return m ? '/' + m[1] + location.search : ''
+}
+
 export function createHistorySync(opts: HistorySyncOptions): HistorySync {
   let depth = 0
   let running: Promise<void> | null = null

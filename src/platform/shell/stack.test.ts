@@ -620,3 +620,18 @@ describe('reach bottom', () => {
     expect(bottoms).toBe(3)
   })
 })
+
+describe('a web link naming a screen in its path', () => {
+  it.each([
+    ['/mobile/pages/a/a?k=%E8%88%B9%20%26', [HOME, A], { k: '船 &' }],
+    ['/mobile/pages/nowhere/x?k=1', [HOME], undefined],
+  ])('%s opens that screen over the entry one, and the address moves to the fragment', async (path, stackAfter, query) => {
+    window.history.replaceState(null, '', path)
+    configureRuntime({ routes, resolvePage: resolvePage as never, tabBar, entry: HOME })
+    wrapper = mount(RuntimeHost, { attachTo: document.body })
+    await settle()
+    expect(stackRoutes()).toEqual(stackAfter)
+    if (query) expect(queries[A]).toEqual([query])
+    expect(location.pathname).toBe('/')
+  })
+})

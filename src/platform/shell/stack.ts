@@ -5,7 +5,7 @@ import { launchApp, getLaunchArgs } from '../app-lifecycle'
 import { fullPathOf, parseAddress, type ParsedAddress } from './address'
 import { enterAnimation, leaveAnimation } from './animations'
 import { createChannelPair } from './channel'
-import { addressFromLocation, createHistorySync, type HistorySync } from './history-sync'
+import { addressFromLocation, addressFromPath, createHistorySync, type HistorySync } from './history-sync'
 import { activate, callHook, createPage, deactivate, toRecord, unload, type PageInstance } from './page'
 
 export interface RuntimeOptions {
@@ -263,7 +263,12 @@ export function startRuntime(): void {
     console.error(`entry screen ${runtime.entry} is not in the route table`)
     return
   }
-  const address = addressFromLocation()
+  let address = addressFromLocation()
+  if (!address) {
+    address = addressFromPath()
+    // from here on the address lives in the fragment, as for every other screen
+    if (address) window.history.replaceState(window.history.state, '', import.meta.env.BASE_URL)
+  }
   const parsed = address ? parseAddress(address) : null
   const target = parsed ? routes.get(parsed.route) : undefined
 
