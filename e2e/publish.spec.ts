@@ -81,10 +81,8 @@ test('a new post with two pictures, into a topic created on the spot, reaches th
   await page.goto('/#/pages/home/home')
   await expect(screen(page, 'pages/home/home')).toBeVisible()
 
-  // as the home tab's publish menu opens it
-  await page.evaluate(() => {
-    location.hash = '/pages/post/post_blog_hd?option=' + encodeURIComponent(JSON.stringify({ name: '首页' }))
-  })
+  // the home tab's floating publish button
+  await screen(page, 'pages/home/home').locator('.home__fab').click()
   const composer = screen(page, 'pages/post/post_blog_hd')
   await expect(composer).toBeVisible()
   const publish = composer.getByRole('button', { name: '发布', exact: true })
@@ -154,4 +152,10 @@ test('a new post with two pictures, into a topic created on the spot, reaches th
     expect(served.status()).toBe(200)
     expect(Buffer.from(await served.body()).equals(pictures[i][1])).toBe(true)
   }
+
+  // and the home tab's recommended feed shows it first, with its two pictures, once reloaded
+  await page.reload()
+  const firstCell = page.locator('.qv-page[data-route="pages/home/home"] [data-feed="recommended"] [id^="view"]').first()
+  await expect(firstCell).toContainText('靠港补给')
+  await expect(firstCell.locator('img[src*="oss.localhost"]')).toHaveCount(2)
 })

@@ -93,7 +93,7 @@ export function displayTime(createTime: string, now = Date.now()): string {
   return createTime.slice(0, 10)
 }
 
-const isVideoFile = (url: string) => url.startsWith(VIDEO_ROOT) || /\.(mp4|webm|mov|m3u8)(\?|$)/i.test(url)
+const isVideoFile = (url: string) => url.startsWith(VIDEO_ROOT) || /\.(mp4|webm|mov|m3u8|3gp)(\?|$)/i.test(url)
 
 /** "sp" when the post's first file is a video, "tp" with pictures, else "wz". */
 export function postType(post: StandinPost): 'wz' | 'tp' | 'sp' {

@@ -20,8 +20,13 @@ function score(p: StandinPost): number {
   return (p.likeNum * 2 + p.commentNum * 3 + p.collectNum * 2 + p.viewsNum / 100) / Math.pow(days + 2, 0.6)
 }
 
+// A post written in this run leads the feed, so its author finds it at the top.
+const isFresh = (p: StandinPost) => Date.now() - timeOf(p) < 86_400_000
+
 function recommended(store: StandinStore): StandinPost[] {
-  return [...store.posts].sort((a, b) => score(b) - score(a) || newestFirst(a, b))
+  return [...store.posts].sort(
+    (a, b) => Number(isFresh(b)) - Number(isFresh(a)) || score(b) - score(a) || newestFirst(a, b),
+  )
 }
 
 export function register(r: StandinRouter): void {

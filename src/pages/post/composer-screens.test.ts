@@ -131,7 +131,7 @@ describe('while a publish runs', () => {
     ['the circle composer with text only', Group, CIRCLE_POST_CREATE_PATH, 0, '内容上传中...'],
     ['the circle composer with pictures', Group, CIRCLE_POST_CREATE_PATH, 2, '图片上传中...'],
     ['the home composer', Hd, POST_CREATE_PATH, 2, '上传中...'],
-  ])('%s covers the screen, saying %5$s', async (_name, screen, path, pictures, text) => {
+  ])('%s covers the screen with its own words', async (_name, screen, path, pictures, text) => {
     let finish: () => void = () => {}
     h.override[path] = () => new Promise((resolve) => (finish = () => resolve(undefined)))
     await open(screen, CIRCLE)

@@ -10,7 +10,7 @@ import type { ListInstance, PageRequest } from '@/platform/list-view'
 import { fetchDict, fetchSearchPage, POPULAR_SEARCH_TYPE } from './api'
 import { readSearchHistory, storeSearchHistory, withSearched } from './search-history'
 import { joinStateOf, SEARCH_TABS } from './search-hits'
-import type { CircleHit, DictItem, SearchHit, SearchTab, SearchType } from './types'
+import type { CircleHit, DictItem, SearchHit, SearchType } from './types'
 
 export const SMS_LOGIN_PATH = '/pages/login/login'
 
@@ -98,7 +98,7 @@ export function useSearch(list: () => ListInstance | undefined) {
     hits.value.push(...rows)
   }
 
-  function changeTab(e: { tab: SearchTab | undefined; i: number }): void {
+  function changeTab(e: { i: number }): void {
     const tab = SEARCH_TABS[e.i]
     if (!tab) return
     tabIndex.value = e.i
