@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_PACKAGE_URL?: string
   readonly VITE_IOS_STORE_URL?: string
   readonly VITE_DOWNLOAD_URL?: string
+  /** The video-post feed's share page and share picture; the Seafarers' Day banner. */
+  readonly VITE_VIDEO_SHARE_PAGE_URL?: string
+  readonly VITE_VIDEO_SHARE_PICTURE_URL?: string
+  readonly VITE_SEAFARERS_DAY_BANNER_URL?: string
   /** Support channels and the site record number on the settings screen. */
   readonly VITE_SUPPORT_PHONE?: string
   readonly VITE_SUPPORT_EMAIL?: string

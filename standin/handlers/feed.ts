@@ -9,6 +9,8 @@ import { notices as seedNotices, threads, unseenCards, type SeedNotice } from '.
 import { VIDEO_ROOT } from '../fixtures/posts'
 import { clipTall, clipWide } from '../fixtures/media'
 import { commentCountOf } from './comments'
+// used at call time only, so the import cycle is harmless
+import { draftsOf } from './publish'
 
 // ---- state kept beside the store ---------------------------------------------------------------
 
@@ -397,7 +399,16 @@ function registerPostOperations(r: StandinRouter): void {
   r.post('/app/postInfo/remove', (ctx) => {
     const user = ctx.user
     if (!user) return loginExpired()
-    const index = ctx.store.posts.findIndex((p) => p.id === idOf(bodyOf(ctx).id))
+    const id = idOf(bodyOf(ctx).id)
+    const drafts = draftsOf(ctx.store)
+    const d = drafts.findIndex((p) => p.id === id)
+    if (d >= 0) {
+      if (drafts[d].visitorId !== user.id) return refuse(NOT_YOURS)
+      drafts.splice(d, 1)
+      ctx.log(`draft ${id} deleted by ${user.id}`)
+      return ok(true)
+    }
+    const index = ctx.store.posts.findIndex((p) => p.id === id)
     if (index < 0) return refuse(NO_POST)
     const post = ctx.store.posts[index]
     if (!mayManage(ctx.store, post, user)) return refuse(NOT_YOURS)

@@ -4,7 +4,7 @@ import { loginExpired, ok } from '../envelope'
 import type { StandinContext, StandinRouter } from '../server'
 import type { StandinPost, StandinStore } from '../store'
 import { banners, menu } from '../fixtures/home'
-import { circleInfoOf, pageOf, postInfoOf } from './feed'
+import { circleInfoOf, pageOf, postInfoOf, postType } from './feed'
 
 type Body = Record<string, unknown>
 const bodyOf = (ctx: StandinContext): Body =>
@@ -61,6 +61,10 @@ export function register(r: StandinRouter): void {
 
   r.post('/app/home/post/tj/list', (ctx) => {
     const { store, user } = ctx
-    return ok(pageOf(recommended(store).map((p) => postInfoOf(store, p, user)), bodyOf(ctx)))
+    const body = bodyOf(ctx)
+    const kind = body.reqData && typeof body.reqData === 'object' ? (body.reqData as Body).type : undefined
+    // "wz" | "tp" | "sp" keeps that kind only; the video-post feed asks for "sp"
+    const rows = recommended(store).filter((p) => (kind !== 'wz' && kind !== 'tp' && kind !== 'sp') || postType(p) === kind)
+    return ok(pageOf(rows.map((p) => postInfoOf(store, p, user)), body))
   })
 }

@@ -30,6 +30,12 @@ export const settings = {
   supportPhone: read(env.VITE_SUPPORT_PHONE, '400-820-6618'),
   supportEmail: read(env.VITE_SUPPORT_EMAIL, 'service@quorvik.com'),
   siteRecordNumber: read(env.VITE_SITE_RECORD_NUMBER, '沪ICP备2021032817号-2A'),
+  /** Web page a shared video post opens; "?ID=" and the post's id follow. */
+  videoSharePageUrl: read(env.VITE_VIDEO_SHARE_PAGE_URL, webRoot + '/mobile/pages/document/document-detail-tzlist'),
+  /** Picture of a shared video post's card. */
+  videoSharePictureUrl: read(env.VITE_VIDEO_SHARE_PICTURE_URL, '/static/images/discover/video-share.svg'),
+  /** The Seafarers' Day banner that leads to the event's topic. */
+  seafarersDayBannerUrl: read(env.VITE_SEAFARERS_DAY_BANNER_URL, '/static/images/discover/seafarers-day-banner.svg'),
   /** Web address of the post landing page. */
   shareUrl: webRoot + '/mobile/pages/document/document-detail-tzlist',
 } as const

@@ -8,25 +8,16 @@ vi.mock('@/services/account/api', async () => (await import('./components/screen
 vi.mock('@/services/account/push-taps', () => ({ registerPushTaps: vi.fn(), initJPush: vi.fn() }))
 
 import { $off, $on } from '@/platform/events'
-import { createAppPinia, storeAdapter } from '@/app/store'
+import { storeAdapter } from '@/app/store'
 import { registerPushTaps } from '@/services/account/push-taps'
-import { api, closeScreen, feedback, navigation, openScreen, opened, resetKit, stored, toasts } from './components/screen-test-kit'
+import { api, feedback, navigation, opened, openScreen, screenTestHooks, stored, toasts } from './components/screen-test-kit'
 import AccountLogin from './login/login.vue'
 import LoginPwd from './loginPwd/loginPwd.vue'
 import Reg from './reg/reg.vue'
 
 let wrapper: VueWrapper | undefined
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  resetKit()
-  createAppPinia()
-})
-afterEach(() => {
-  if (wrapper) closeScreen(wrapper)
-  wrapper = undefined
-  vi.useRealTimers()
-})
+screenTestHooks()
 
 async function fill(selector: string, value: string) {
   await wrapper!.get(selector).setValue(value)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/platform/lifecycle', async () => (await import('@/pages/account/components/screen-test-kit')).lifecycle)
@@ -8,24 +8,15 @@ vi.mock('@/services/account/api', async () => (await import('@/pages/account/com
 vi.mock('@/services/account/push-taps', () => ({ registerPushTaps: vi.fn(), initJPush: vi.fn() }))
 
 import { $off, $on } from '@/platform/events'
-import { createAppPinia, mainStore } from '@/app/store'
+import { mainStore } from '@/app/store'
 import { initJPush } from '@/services/account/push-taps'
-import { api, closeScreen, navigation, openScreen, resetKit, stored, toasts } from '@/pages/account/components/screen-test-kit'
+import { api, navigation, openScreen, screenTestHooks, stored, toasts } from '@/pages/account/components/screen-test-kit'
 import Captcha from './captcha/captcha.vue'
 import Area from './area/area.vue'
 
 let wrapper: VueWrapper | undefined
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  resetKit()
-  createAppPinia()
-})
-afterEach(() => {
-  if (wrapper) closeScreen(wrapper)
-  wrapper = undefined
-  vi.useRealTimers()
-})
+screenTestHooks()
 
 describe('code screen', () => {
   const boxes = () => wrapper!.get('.code-boxes__input')

@@ -1,27 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { navigateTo } from '@/platform/navigation'
+import { describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { pageScrollTo } from '@/platform/window'
 import { closeSharePanel, openSharePanel } from '@/platform/share'
 import { $emit } from '@/platform/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { bodiesOf, commentPage, settle, sheetRows, signIn, tapSheetRow, unwire, wireStandin, type Wired } from '@/services/posts/reading-test-kit'
+import {
+  ONE_LIST,
+  SAVE,
+  bodiesOf,
+  commentPage,
+  life,
+  opened,
+  openScreen,
+  sendComment,
+  settle,
+  sheetRows,
+  signIn,
+  tapSheetRow,
+  wireEachTest,
+  type Wired,
+} from '@/services/posts/reading-test-kit'
 import DocumentDetail from './document-detail.vue'
 
-const life = vi.hoisted(() => ({ query: {} as Record<string, string>, hooks: {} as Record<string, ((...a: any[]) => unknown)[]> }))
-vi.mock('@/platform/lifecycle', () => {
-  const keep = (name: string) => (fn: (...a: any[]) => unknown) => void (life.hooks[name] ??= []).push(fn)
-  return {
-    // the runtime loads a screen before it is drawn, and shows it at once
-    onLoad: (fn: (q: Record<string, string>) => void) => fn({ ...life.query }),
-    onShow: (fn: () => void) => (keep('show')(fn), fn()),
-    onHide: keep('hide'),
-    onUnload: keep('unload'),
-    onReady: keep('ready'),
-    onPageScroll: keep('pageScroll'),
-    onReachBottom: keep('reachBottom'),
-  }
-})
+vi.mock('@/platform/lifecycle', () => import('@/services/posts/reading-test-kit').then((kit) => kit.fakeLifecycle()))
 vi.mock('@/platform/navigation', () => ({
   navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })),
   navigateBack: vi.fn(() => Promise.resolve()),
@@ -32,42 +33,18 @@ vi.mock('@/platform/window', () => ({ pageScrollTo: vi.fn(() => Promise.resolve(
 vi.mock('@/platform/share', () => ({ openSharePanel: vi.fn(() => ({ closed: false, close() {} })), closeSharePanel: vi.fn() }))
 
 const EDIT = '/app/postInfo/edit/'
-const ONE_LIST = '/app/visitorOperating/comment/oneList'
-const SAVE = '/app/visitorOperating/comment/save'
 const LIKERS = '/app/visitorOperating/liked/visitorList'
 
 let w: Wired
 let wrapper: VueWrapper | undefined
+wireEachTest((wired) => (w = wired))
 
 async function open(query: Record<string, string>): Promise<VueWrapper> {
-  life.query = query
-  life.hooks = {}
-  wrapper = mount(DocumentDetail, { attachTo: document.body })
-  await settle()
-  return wrapper
+  return (wrapper = await openScreen(DocumentDetail, query))
 }
-
-const opened = () => vi.mocked(navigateTo).mock.calls.map((c) => (c[0] as { url: string }).url)
 const cell = (id: number) => wrapper!.find(`[id="view${id}"]`)
 const placeholder = () => wrapper!.find('textarea').attributes('placeholder')
-
-async function send(text: string): Promise<void> {
-  await wrapper!.find('textarea').setValue(text)
-  await wrapper!.find('.foot-leave-message__send').trigger('click')
-  await settle()
-}
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  w = wireStandin()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  document.body.innerHTML = ''
-  unwire()
-  vi.useRealTimers()
-})
+const send = (text: string) => sendComment(wrapper!, text)
 
 describe('opening', () => {
   it('with ID and tzID shows the post named by ID', async () => {

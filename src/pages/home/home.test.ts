@@ -185,7 +185,10 @@ describe('the more sheet', () => {
     await settle()
     const post = standin.store.posts.find((p) => String(p.id) === id)!
     const followed = ['10002', '10004'].includes(String(post.visitorId))
-    expect(visibleSheetRows().map((r) => r.textContent?.trim())).toEqual([followed ? '已关注' : '关注', expect.stringMatching(/^(已收藏|收藏)$/), '投诉', '取消'])
+    // the sheet's code arrives on first use
+    await vi.waitFor(() =>
+      expect(visibleSheetRows().map((r) => r.textContent?.trim())).toEqual([followed ? '已关注' : '关注', expect.stringMatching(/^(已收藏|收藏)$/), '投诉', '取消']),
+    )
 
     visibleSheetRows()[2].click()
     await settle()
@@ -200,7 +203,7 @@ describe('the more sheet', () => {
     const id = Number(cell.attributes('id')!.slice(4))
     await cell.find('.cell__more').trigger('click')
     await settle()
-    expect(document.body.textContent).toContain('删除后无法恢复哦!')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('删除后无法恢复哦!'))
     expect(visibleSheetRows().map((r) => r.textContent?.trim())).toEqual(['删除', '取消'])
 
     visibleSheetRows()[0].click()

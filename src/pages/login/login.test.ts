@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/platform/lifecycle', async () => (await import('@/pages/account/components/screen-test-kit')).lifecycle)
@@ -26,24 +26,16 @@ vi.mock('@/platform/privacy', () => ({
 }))
 
 import { $off, $on } from '@/platform/events'
-import { createAppPinia } from '@/app/store'
-import { api, closeScreen, feedback, navigation, openScreen, opened, resetKit, toasts } from '@/pages/account/components/screen-test-kit'
+import { api, feedback, navigation, opened, openScreen, screenTestHooks, toasts } from '@/pages/account/components/screen-test-kit'
 import Login from './login.vue'
 import LoginWithSms from './login_with_sms.vue'
 import ForgetPwd from './forget_pwd.vue'
 
 let wrapper: VueWrapper | undefined
 
+screenTestHooks()
 beforeEach(() => {
-  vi.clearAllMocks()
-  resetKit()
-  createAppPinia()
   Object.assign(privacy, { agreed: true, android: true, dialogAnswer: 1, log: [] })
-})
-afterEach(() => {
-  if (wrapper) closeScreen(wrapper)
-  wrapper = undefined
-  vi.useRealTimers()
 })
 
 const button = (text: string) => {

@@ -1,61 +1,41 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { navigateTo } from '@/platform/navigation'
 import { $emit, $off, $on } from '@/platform/events'
-import { bodiesOf, commentPage, settle, sheetRows, signIn, tapSheetRow, unwire, wireStandin, type Wired } from '@/services/posts/reading-test-kit'
+import {
+  ONE_LIST,
+  SAVE,
+  bodiesOf,
+  commentPage,
+  life,
+  opened,
+  openScreen,
+  settle,
+  sheetRows,
+  signIn,
+  tapSheetRow,
+  wireEachTest,
+  type Wired,
+} from '@/services/posts/reading-test-kit'
 import MessageScreen from './message.vue'
 
-const life = vi.hoisted(() => ({ query: {} as Record<string, string>, hooks: {} as Record<string, ((...a: any[]) => unknown)[]> }))
-vi.mock('@/platform/lifecycle', () => {
-  const keep = (name: string) => (fn: (...a: any[]) => unknown) => void (life.hooks[name] ??= []).push(fn)
-  return {
-    onLoad: (fn: (q: Record<string, string>) => void) => fn({ ...life.query }),
-    onShow: (fn: () => void) => (keep('show')(fn), fn()),
-    onHide: keep('hide'),
-    onUnload: keep('unload'),
-    onPageScroll: keep('pageScroll'),
-    onReachBottom: keep('reachBottom'),
-  }
-})
+vi.mock('@/platform/lifecycle', () => import('@/services/posts/reading-test-kit').then((kit) => kit.fakeLifecycle()))
 vi.mock('@/platform/navigation', () => ({
   navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })),
   getCurrentPages: () => [],
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
-const ONE_LIST = '/app/visitorOperating/comment/oneList'
-const SAVE = '/app/visitorOperating/comment/save'
-
 let w: Wired
-let wrappers: VueWrapper[] = []
 const heard: string[] = []
 const hearCommentabc = (p: unknown) => heard.push('commentabc:' + JSON.stringify(p))
-
-async function open(query: Record<string, string>): Promise<VueWrapper> {
-  life.query = query
-  life.hooks = {}
-  const wrapper = mount(MessageScreen, { attachTo: document.body })
-  wrappers.push(wrapper)
-  await settle()
-  return wrapper
-}
-
-const opened = () => vi.mocked(navigateTo).mock.calls.map((c) => (c[0] as { url: string }).url)
-const pages = () => bodiesOf(w, ONE_LIST).map((b) => b.page)
-
+wireEachTest((wired) => (w = wired))
 beforeEach(() => {
-  vi.clearAllMocks()
-  w = wireStandin()
   heard.length = 0
   $on('commentabc', hearCommentabc)
 })
-afterEach(() => {
-  $off('commentabc', hearCommentabc)
-  for (const x of wrappers) x.unmount()
-  wrappers = []
-  document.body.innerHTML = ''
-  unwire()
-})
+afterEach(() => $off('commentabc', hearCommentabc))
+
+const open = (query: Record<string, string>) => openScreen(MessageScreen, query)
+const pages = () => bodiesOf(w, ONE_LIST).map((b) => b.page)
 
 describe('the comments screen', () => {
   it('lists the comments of the post named by `id`, ten a page', async () => {

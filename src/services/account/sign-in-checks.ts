@@ -33,16 +33,17 @@ export interface PasswordChangeFields {
   sureNewPwd: string
 }
 
+/** A new password and its repetition. */
+export function newPasswordProblem(newPwd: string, sureNewPwd: string): string {
+  if (!newPwd) return '请输入新密码'
+  if (!sureNewPwd) return '请确认新密码'
+  if (newPwd !== sureNewPwd) return '两次密码输入不一致'
+  return ''
+}
+
 /** A password change proven by an SMS code. */
 export function passwordChangeProblem(f: PasswordChangeFields): string {
-  return (
-    mobileProblem(f.mobile) ||
-    (!f.code && '请输入验证码') ||
-    (!f.newPwd && '请输入新密码') ||
-    (!f.sureNewPwd && '请确认新密码') ||
-    (f.newPwd !== f.sureNewPwd && '两次密码输入不一致') ||
-    ''
-  )
+  return mobileProblem(f.mobile) || (!f.code && '请输入验证码') || newPasswordProblem(f.newPwd, f.sureNewPwd)
 }
 
 /** Password sign-in. */

@@ -1,9 +1,13 @@
 // The comments of one post as a screen holds them: first-level comments, likers and favourers, each
-// paged into a list of its own, and writing and deleting a comment.
-import { ref, type Ref } from 'vue'
+// paged into a list of its own, and writing and deleting a comment. Also the comment tabs and bar
+// that two pairs of reading screens share: detail and landing, document and comments.
+import { ref, shallowRef, type Ref } from 'vue'
+import type { ListInstance, PageRequest } from '@/platform/list-view'
 import { isUsable, type RequestOutcome } from '@/app/http'
-import { checkLogin } from '@/app/session'
+import { checkLogin, getAuthToken, getUserInfo, sessionState } from '@/app/session'
+import type { SheetOptions } from '@/components/min-action-sheet.vue'
 import * as api from './comments-api'
+import { openPage } from './post-detail'
 import type { PageReply, PersonEntry, PostId, VisitorComment } from './comments-api'
 
 export interface CommentPage {
@@ -119,3 +123,176 @@ export function usePostComments() {
 }
 
 export type PostComments = ReturnType<typeof usePostComments>
+
+/**
+ * The comments and likers tabs of the detail and landing screens with their comment bar. The lists
+ * page through the screen's list view (`list`): a refusal or no answer is an empty last page, a
+ * transport failure ends the load as failed. A send counts in `counts.commentNum`.
+ */
+export function usePostReading(o: {
+  postId: Ref<string>
+  list: () => ListInstance | undefined
+  counts: { commentNum: number }
+  /** How a comment is held as it comes; as it is by default. */
+  prepare?: (c: VisitorComment) => VisitorComment
+}) {
+  const prepare = o.prepare ?? ((c: VisitorComment) => c)
+  const tab = ref(0)
+  const commentList = ref<VisitorComment[]>([])
+  const likeList = ref<PersonEntry[]>([])
+  const mode = ref<'1' | '2'>('1')
+  const replyTarget = shallowRef<VisitorComment | null>(null)
+
+  // Only the latest page asked for may end the load: a tab change or a reset overtakes older ones.
+  let asked = 0
+
+  async function upCallback(page: PageRequest): Promise<void> {
+    const mine = ++asked
+    const id = o.postId.value
+    if (!id) {
+      o.list()?.endError()
+      return
+    }
+    const showing = tab.value
+    const end =
+      showing === 0
+        ? await fetchPage(() => api.fetchComments(id, page.num, page.size))
+        : await fetchPage(() => api.fetchLikers(id, page.num, page.size))
+    if (mine !== asked) return
+    if (end === 'failed') {
+      o.list()?.endError()
+      return
+    }
+    if (showing === 0) {
+      if (page.num === 1) commentList.value = []
+      commentList.value.push(...(end.list as VisitorComment[]).map(prepare))
+    } else {
+      if (page.num === 1) likeList.value = []
+      likeList.value.push(...(end.list as PersonEntry[]))
+    }
+    o.list()?.endSuccess(end.list.length, end.more)
+  }
+
+  const reload = () => o.list()?.resetPaging()
+
+  function selectAction(e: { index: number }): void {
+    tab.value = e.index
+    reload()
+  }
+
+  /** These screens' login test: a stored token, else the SMS sign-in screen. */
+  function loggedIn(): boolean {
+    if (getAuthToken()) return true
+    openPage('/pages/login/login', { page: 'other' })
+    return false
+  }
+
+  function startReply(target: VisitorComment): void {
+    replyTarget.value = target
+    mode.value = '2'
+  }
+
+  /** The comment bar's send: false keeps the typed text in the bar. */
+  async function pushMessage(text: string): Promise<boolean> {
+    if (!loggedIn()) return false
+    const target = mode.value === '2' ? replyTarget.value : null
+    const answer = await settle(() => api.saveComment(api.commentBody(o.postId.value, text, target ? target.id : undefined)))
+    // a reply that did not go through stays a reply for the next try
+    if (!isUsable(answer)) return false
+    mode.value = '1'
+    replyTarget.value = null
+    reload()
+    o.counts.commentNum += 1
+    return true
+  }
+
+  return { tab, commentList, likeList, upCallback, selectAction, loggedIn, startReply, pushMessage }
+}
+
+const NEW_COMMENT = '发表评论'
+const DELETE_RED = '#f65248'
+
+/**
+ * The comment sheet and bar of the document and comments screens. A tap on a comment or reply needs
+ * a signed-in user and offers "回复" and "删除" on an own one, "回复" and "投诉" on another's; a send
+ * goes as a reply while one is started, else as a comment.
+ */
+export function useCommentSheet(o: {
+  postId: Ref<string>
+  comments: Pick<PostComments, 'pushComment' | 'deleteComment'>
+  sheet: Ref<{ handleShow(options: SheetOptions): void } | undefined>
+  bar: Ref<{ prepayInput(value: boolean): void } | undefined>
+  reload: () => void
+  /** After a comment or reply went through. */
+  onSent?: () => void
+  /** After a comment or reply was deleted. */
+  onRemoved?: () => void
+  /** Back to a new comment, the answered record's reply paging starts again. */
+  resetReplyPaging?: boolean
+}) {
+  const mode = ref<'1' | '2'>('1')
+  const replyTarget = shallowRef<VisitorComment | null>(null)
+  const placeholder = ref(NEW_COMMENT)
+
+  function isOwn(record: VisitorComment): boolean {
+    const me = sessionState.userInfo.id
+    return me !== '' && me !== null && me !== undefined && String(me) === String(record.visitorId)
+  }
+
+  async function openCommentSheet(payload: { item?: VisitorComment } | undefined): Promise<void> {
+    const target = payload?.item
+    if (!target) return
+    if (!checkLogin()) return
+    // the own-comment test needs the user's record; on a first show it may still be on its way
+    if (!sessionState.login) await getUserInfo()
+    const own = isOwn(target)
+    const options: SheetOptions = {
+      actions: own ? [{ name: '回复' }, { name: '删除', color: DELETE_RED }] : [{ name: '回复' }, { name: '投诉' }],
+      success: (choice) => {
+        if (choice.id === 0) startReply(target)
+        else if (choice.id === 1 && own) void remove(target)
+        else if (choice.id === 1) openPage('/pages/report/report', { plaintType: 'COMMENT', ID: target.id, commentType: 'post-COMMENT' })
+      },
+    }
+    o.sheet.value?.handleShow(options)
+  }
+
+  const onReplyAction = (e: { item: VisitorComment }) => void openCommentSheet(e)
+  // a reply comes wrapped once more: the reply itself is the target
+  const onReplyTap = (e: { item: { item: VisitorComment } }) => void openCommentSheet(e?.item)
+
+  function startReply(target: VisitorComment): void {
+    replyTarget.value = target
+    placeholder.value = '回复 ' + (target.visitorName ?? '') + ':'
+    mode.value = '2'
+    o.bar.value?.prepayInput(true)
+  }
+
+  function backToNewComment(): void {
+    if (o.resetReplyPaging && replyTarget.value) replyTarget.value.currentCount = 0
+    replyTarget.value = null
+    placeholder.value = NEW_COMMENT
+    mode.value = '1'
+  }
+
+  async function remove(target: VisitorComment): Promise<void> {
+    if (!(await o.comments.deleteComment(target.id))) return
+    // a reply to what is gone would only be refused
+    if (replyTarget.value && String(replyTarget.value.id) === String(target.id)) backToNewComment()
+    o.reload()
+    o.onRemoved?.()
+  }
+
+  /** The comment bar's send: false keeps the typed text in the bar. */
+  async function pushMessage(text: string): Promise<boolean> {
+    const target = mode.value === '2' ? replyTarget.value : null
+    const taken = await o.comments.pushComment(o.postId.value, text, target ? target.id : undefined)
+    if (!taken) return false
+    backToNewComment()
+    o.reload()
+    o.onSent?.()
+    return true
+  }
+
+  return { placeholder, onReplyAction, onReplyTap, pushMessage }
+}

@@ -1,11 +1,14 @@
 // Loading one post for the reading screens, and the rules they share: which query key names the
-// post, how its pictures are laid out, its video's poster and frame, and what its share carries.
+// post, how its pictures are laid out, its video's poster and frame, what its share carries and
+// where its taps lead.
 import { ref } from 'vue'
 import { isUsable } from '@/app/http'
+import { buildUrl } from '@/app/navigation'
+import { navigateTo } from '@/platform/navigation'
 import { safeUrl } from '@/platform/sanitize'
 import type { ShareData } from '@/platform/share'
 import { buildShareLink, sharePicture, shareSummary } from '@/services/home/share'
-import { fetchPost, type PostFile, type PostInfo } from './comments-api'
+import { fetchPost, type PostFile, type PostInfo, type VisitorComment } from './comments-api'
 
 export type ScreenQuery = Record<string, string | undefined>
 
@@ -97,6 +100,25 @@ export function postShare(post: PostInfo): ShareData {
     shareTitle: post.title ?? '',
     shareContent: shareSummary(post.noHtmlContent || post.content),
     shareImg: sharePicture(post.createTitleFile ?? ''),
+  }
+}
+
+/** Opens a screen; a failed push has no one to report to. */
+export function openPage(path: string, query: Record<string, unknown>): void {
+  navigateTo({ url: buildUrl(path, query) }).catch(() => {})
+}
+
+/** A user's home screen. */
+export const openHome = (id: unknown) => openPage('/pages/mine/my-home', { ID: id })
+
+export const openCommenter = (e: { item: VisitorComment }) => openHome(e.item.visitorId)
+
+/** Where the taps on a shown post lead: its author's home, its topic, a commenter's home. */
+export function postLinks(post: () => PostInfo | null | undefined) {
+  return {
+    openAuthor: () => openHome(post()?.createBy),
+    openTopic: () => openPage('/pages/topic/topic', { htID: post()?.topicInfo?.id }),
+    openCommenter,
   }
 }
 

@@ -1,6 +1,10 @@
 // Shared wiring of the reading screens' tests: the in-process stand-in behind the HTTP client, with
-// the requests it saw and per-path answers that replace its own.
-import { flushPromises } from '@vue/test-utils'
+// the requests it saw and per-path answers that replace its own; a fake screen lifecycle; opening
+// and closing screens as the runtime does.
+import { afterEach, beforeEach, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { setHttpAdapter, __resetVisitorInfoCache } from '@/app/http'
 import { clearUserInfo } from '@/app/session'
@@ -14,6 +18,11 @@ export interface Wired {
   /** Path → answer given instead of the stand-in's; 'drop' loses the connection; a function answers itself. */
   override: Record<string, StandinReply | 'drop' | ((req: StandinRequest, standin: Standin) => Promise<StandinReply>)>
 }
+
+/** The stand-in paths the reading screens' tests look at, and where a tap without a token leads. */
+export const ONE_LIST = '/app/visitorOperating/comment/oneList'
+export const SAVE = '/app/visitorOperating/comment/save'
+export const SMS_LOGIN = '/pages/login/login?page=other'
 
 export const refused = (message = '操作失败'): StandinReply => json(refuse(message))
 export const nothing = (): StandinReply => json({ code: 500, msg: '系统内部错误' })
@@ -50,6 +59,71 @@ export function unwire(): void {
   setHttpAdapter()
 }
 
+/** What the fake lifecycle gives a screen: the query of its load, and the hooks it kept, by name. */
+export const life = { query: {} as Record<string, string>, hooks: {} as Record<string, ((...a: any[]) => unknown)[]> }
+
+/**
+ * The fake of '@/platform/lifecycle', for
+ * `vi.mock('@/platform/lifecycle', () => import('@/services/posts/reading-test-kit').then((kit) => kit.fakeLifecycle()))`.
+ * The runtime loads a screen before it is drawn, and shows it at once; the other hooks wait in `life.hooks`.
+ */
+export function fakeLifecycle() {
+  const keep = (name: string) => (fn: (...a: any[]) => unknown) => void (life.hooks[name] ??= []).push(fn)
+  return {
+    onLoad: (fn: (q: Record<string, string>) => void) => fn({ ...life.query }),
+    onShow: (fn: () => void) => (keep('show')(fn), fn()),
+    onHide: keep('hide'),
+    onUnload: keep('unload'),
+    onReady: keep('ready'),
+    onPageScroll: keep('pageScroll'),
+    onReachBottom: keep('reachBottom'),
+  }
+}
+
+const shown: VueWrapper[] = []
+
+/** Opens a screen with `query` as the runtime does, and lets its first requests settle. */
+export async function openScreen(screen: Component, query: Record<string, string>): Promise<VueWrapper> {
+  life.query = query
+  life.hooks = {}
+  const wrapper = mount(screen, { attachTo: document.body })
+  shown.push(wrapper)
+  await settle()
+  return wrapper
+}
+
+/** Closes every screen opened and empties the page, where the sheets are drawn. */
+export function closeScreens(): void {
+  for (const wrapper of shown.splice(0)) wrapper.unmount()
+  document.body.replaceChildren()
+}
+
+/**
+ * Before each test: mocks cleared and a fresh stand-in wired, handed to `take`. After it: the screens
+ * closed, the client unwired, real timers back.
+ */
+export function wireEachTest(take: (w: Wired) => void): void {
+  beforeEach(() => {
+    vi.clearAllMocks()
+    take(wireStandin())
+  })
+  afterEach(() => {
+    closeScreens()
+    unwire()
+    vi.useRealTimers()
+  })
+}
+
+/** The addresses opened, in order (with '@/platform/navigation' mocked). */
+export const opened = () => vi.mocked(navigateTo).mock.calls.map((c) => (c[0] as { url: string }).url)
+
+/** Types `text` into the screen's comment bar and sends it. */
+export async function sendComment(screen: VueWrapper, text: string): Promise<void> {
+  await screen.find('textarea').setValue(text)
+  await screen.find('.foot-leave-message__send').trigger('click')
+  await settle()
+}
+
 export function signIn(w: Wired, userId = 10001): void {
   setStorageSync('token', w.standin.store.issueToken(userId))
   setStorageSync('userId', userId)
@@ -79,7 +153,7 @@ export async function tapSheetRow(name: string): Promise<void> {
 export async function commentPage(w: Wired, postId: number, page: number): Promise<{ id: number; visitorId: number; twoNumber: number; twoList: { id: number; visitorId: number }[] }[]> {
   const reply = await w.standin.handle({
     method: 'POST',
-    path: '/app/visitorOperating/comment/oneList',
+    path: ONE_LIST,
     query: {},
     headers: {},
     body: { page, size: 10, reqData: { commentPostId: postId } },

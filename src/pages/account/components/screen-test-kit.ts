@@ -1,8 +1,9 @@
 // Doubles shared by the tests of the sign-in screens. A test file hands them to vi.mock, e.g.
 //   vi.mock('@/platform/navigation', async () => (await import('...screen-test-kit')).navigation)
-// and opens a screen with `openScreen`, which runs the screen's lifecycle as the runtime would.
-import { vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+// calls `screenTestHooks()` once, and opens a screen with `openScreen`, which runs the screen's
+// lifecycle as the runtime would.
+import { afterEach, beforeEach, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 
 type Hook = (...args: any[]) => unknown
@@ -55,9 +56,12 @@ export function resetKit(): void {
   localStorage.clear()
 }
 
+let lastOpened: VueWrapper | undefined
+
 /** Mounts a screen and runs onLoad(query), onShow and onReady, as the runtime does. */
 export async function openScreen(screen: Component, query: Record<string, string> = {}) {
   const wrapper = mount(screen, { attachTo: document.body })
+  lastOpened = wrapper
   for (const fn of hooks.load) await fn(query)
   for (const fn of hooks.show) await fn()
   for (const fn of hooks.ready) await fn()
@@ -74,3 +78,20 @@ export function closeScreen(wrapper: { unmount(): void }): void {
 export const toasts = () => feedback.showToast.mock.calls.map(([o]) => o.title)
 export const opened = () => navigation.navigateTo.mock.calls.map(([o]) => o.url)
 export const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
+
+/** Before each test fresh doubles, storage and store; after it the screen opened last is closed and
+ * the timers are real again. */
+export function screenTestHooks(): void {
+  beforeEach(async () => {
+    vi.clearAllMocks()
+    resetKit()
+    // imported here: the store imports the modules this kit stands in for
+    const { createAppPinia } = await import('@/app/store')
+    createAppPinia()
+  })
+  afterEach(() => {
+    if (lastOpened) closeScreen(lastOpened)
+    lastOpened = undefined
+    vi.useRealTimers()
+  })
+}

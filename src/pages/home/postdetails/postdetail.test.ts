@@ -1,21 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { navigateTo } from '@/platform/navigation'
-import { bodiesOf, refused, settle, sheetRows, signIn, tapSheetRow, unwire, wireStandin, type Wired } from '@/services/posts/reading-test-kit'
+import { describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import {
+  ONE_LIST,
+  SAVE,
+  SMS_LOGIN,
+  bodiesOf,
+  closeScreens,
+  opened,
+  openScreen,
+  refused,
+  sendComment,
+  settle,
+  sheetRows,
+  signIn,
+  tapSheetRow,
+  wireEachTest,
+  type Wired,
+} from '@/services/posts/reading-test-kit'
 import PostDetail from './postdetail.vue'
 
-const life = vi.hoisted(() => ({ query: {} as Record<string, string>, hooks: {} as Record<string, ((...a: any[]) => unknown)[]> }))
-vi.mock('@/platform/lifecycle', () => {
-  const keep = (name: string) => (fn: (...a: any[]) => unknown) => void (life.hooks[name] ??= []).push(fn)
-  return {
-    onLoad: (fn: (q: Record<string, string>) => void) => fn({ ...life.query }),
-    onShow: (fn: () => void) => (keep('show')(fn), fn()),
-    onHide: keep('hide'),
-    onUnload: keep('unload'),
-    onPageScroll: keep('pageScroll'),
-    onReachBottom: keep('reachBottom'),
-  }
-})
+vi.mock('@/platform/lifecycle', () => import('@/services/posts/reading-test-kit').then((kit) => kit.fakeLifecycle()))
 vi.mock('@/platform/navigation', () => ({
   navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })),
   navigateBack: vi.fn(() => Promise.resolve()),
@@ -24,40 +28,15 @@ vi.mock('@/platform/navigation', () => ({
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
 
-const ONE_LIST = '/app/visitorOperating/comment/oneList'
-const SAVE = '/app/visitorOperating/comment/save'
-const SMS_LOGIN = '/pages/login/login?page=other'
-
 let w: Wired
 let wrapper: VueWrapper | undefined
+wireEachTest((wired) => (w = wired))
 
 async function open(screen: typeof PostDetail, query: Record<string, string>): Promise<VueWrapper> {
-  life.query = query
-  life.hooks = {}
-  wrapper = mount(screen, { attachTo: document.body })
-  await settle()
-  return wrapper
+  return (wrapper = await openScreen(screen, query))
 }
-
-const opened = () => vi.mocked(navigateTo).mock.calls.map((c) => (c[0] as { url: string }).url)
 const title = () => wrapper!.find('h1').text()
-
-async function send(text: string): Promise<void> {
-  await wrapper!.find('textarea').setValue(text)
-  await wrapper!.find('.foot-leave-message__send').trigger('click')
-  await settle()
-}
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  w = wireStandin()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  document.body.innerHTML = ''
-  unwire()
-})
+const send = (text: string) => sendComment(wrapper!, text)
 
 describe('the post detail screen', () => {
   it('shows the post with its pictures at full address and its time; a text post has neither grid nor video', async () => {
@@ -69,7 +48,7 @@ describe('the post detail screen', () => {
       '/static/images/standin/dinner-3.svg',
     ])
     expect(wrapper!.text()).toContain('发布于 2025-01-28 19:05:00')
-    wrapper!.unmount()
+    closeScreens()
     await open(PostDetail, { tzID: '3002' })
     expect(wrapper!.find('.post-pictures').exists()).toBe(false)
     expect(wrapper!.find('.post-video').exists()).toBe(false)

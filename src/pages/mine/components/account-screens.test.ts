@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/platform/lifecycle', async () => (await import('@/pages/account/components/screen-test-kit')).lifecycle)
@@ -29,7 +29,7 @@ import { router } from '@/app/navigation'
 import { setClipboardData } from '@/platform/system'
 import { postDeleteAccount } from '@/services/personal/api'
 import { supportSettings } from '@/services/personal/support-settings'
-import { closeScreen, feedback, openScreen, resetKit, stored } from '@/pages/account/components/screen-test-kit'
+import { feedback, openScreen, screenTestHooks, stored } from '@/pages/account/components/screen-test-kit'
 import Setting from '../setting.vue'
 import Loginout from '../loginout.vue'
 import CerStatus from '../certification/cer-scceuss.vue'
@@ -38,14 +38,9 @@ import ImageUploadPicker from '@/components/image-upload-picker.vue'
 
 let wrapper: VueWrapper | undefined
 
+screenTestHooks()
 beforeEach(() => {
-  vi.clearAllMocks()
-  resetKit()
   document.body.innerHTML = ''
-})
-afterEach(() => {
-  if (wrapper) closeScreen(wrapper)
-  wrapper = undefined
 })
 
 const dialog = () => document.querySelector<HTMLElement>('.van-dialog:not([style*="display: none"])')

@@ -1,0 +1,67 @@
+// Doubles of the runtime for the tests of search, drafts, the video feed and the Seafarers' Day
+// screen: navigation, feedback and the screen lifecycle. It imports nothing of the app, so that a
+// test file can hand them to vi.mock, e.g.
+//   vi.mock('@/platform/lifecycle', async () => (await import('@/services/discover/test-kit')).lifecycle)
+import { vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+
+type Hook = (...args: any[]) => unknown
+const hooks: Record<string, Hook[]> = {}
+const hook = (name: string) => (fn: Hook) => void (hooks[name] ??= []).push(fn)
+
+export const lifecycle = {
+  onLoad: hook('load'),
+  onShow: hook('show'),
+  onHide: hook('hide'),
+  onReady: hook('ready'),
+  onUnload: hook('unload'),
+  onBackPress: hook('backPress'),
+  onPageScroll: hook('pageScroll'),
+  onReachBottom: hook('reachBottom'),
+}
+
+export async function runHook(name: 'load' | 'show' | 'hide' | 'ready', ...args: unknown[]): Promise<void> {
+  for (const fn of hooks[name] ?? []) await fn(...args)
+  await settle()
+}
+
+export const navigation = {
+  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ eventChannel: {} })),
+  navigateBack: vi.fn((_o?: { delta?: number }) => Promise.resolve()),
+  getCurrentPages: () => [],
+}
+
+export const feedback = {
+  showToast: vi.fn((_o: { title: string; icon?: string }) => {}),
+  showLoading: vi.fn((_o?: { title?: string }) => {}),
+  hideLoading: vi.fn(),
+  hideToast: vi.fn(),
+}
+
+/** Forgets every hook registered and every call seen. */
+export function resetDoubles(): void {
+  for (const name of Object.keys(hooks)) hooks[name].length = 0
+  for (const group of [navigation, feedback]) {
+    for (const fn of Object.values(group)) if (vi.isMockFunction(fn)) fn.mockClear()
+  }
+}
+
+export const opened = (): string[] => navigation.navigateTo.mock.calls.map(([o]) => o.url)
+export const toasts = (): string[] => feedback.showToast.mock.calls.map(([o]) => o.title)
+
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+/** Mounts a screen and runs onLoad(query), onShow and onReady, as the runtime would. */
+export async function openScreen(screen: Component, query: Record<string, string> = {}) {
+  const wrapper = mount(screen, { attachTo: document.body })
+  await runHook('load', query)
+  await runHook('show')
+  await runHook('ready')
+  return wrapper
+}
