@@ -1,22 +1,13 @@
 // The account screens: editing the profile with a new avatar, logging out from the settings, and a
 // complaint with a reason and a picture.
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { acceptPrivacy, expect, test } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { acceptPrivacy, expect, screen, stored, test } from './fixtures'
 
 // The demo account of the stand-in (standin/fixtures/users.ts).
 const DEMO = { mobile: '13800138000', password: 'Quorvik@2027', userId: 10001, name: '陈海舟' }
 /** A 1×1 PNG. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'content-type', 'access-control-allow-methods': 'GET, POST, OPTIONS' }
-
-/** The visible window of a route; screens below the top stay in the page, hidden. */
-function screen(page: Page, route: string): Locator {
-  return page.locator(`.qv-page[data-route="${route}"]`)
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
-}
 
 /** Signs the demo account in on the stand-in and starts the app with its login stored. */
 async function signedIn(page: Page, request: APIRequestContext): Promise<string> {

@@ -1,9 +1,8 @@
 // Searching from the home tab (four kinds of hit, joining a circle from its hit, the history kept for
 // next time) and the drafts box (a draft saved in a composer, then published from the box).
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { acceptPrivacy, expect, signInAs, test } from './fixtures'
+import type { APIRequestContext } from '@playwright/test'
+import { acceptPrivacy, expect, screen, signInAs, test } from './fixtures'
 
-const screen = (page: Page, route: string): Locator => page.locator(`.qv-page[data-route="${route}"]`)
 const SEARCH = 'pages/home/search/search'
 
 /** A second account writes a post, a circle and a topic about ships, as users of the app would. */

@@ -2,7 +2,7 @@
 // own, every test starts from the stand-in's seed records, and an uncaught error in any page of the
 // test fails it.
 import { fileURLToPath } from 'node:url'
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { preview } from 'vite'
 
 // The config imports TypeScript modules without extensions, which Vite's bundled loader handles.
@@ -44,6 +44,16 @@ export async function acceptPrivacy(page: Page): Promise<void> {
   )
 }
 
+/** The visible window of a route; screens below the top stay in the page, hidden. */
+export function screen(page: Page, route: string): Locator {
+  return page.locator(`.qv-page[data-route="${route}"]`)
+}
+
+/** A value the app stored, read back as the runtime stores values: JSON text. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+}
+
 /** The seeded demo account (standin/fixtures/users.ts). */
 export const DEMO_ACCOUNT = { mobile: '13800138000', password: 'Quorvik@2027' } as const
 
@@ -67,6 +77,25 @@ export async function signInAs(
     localStorage.setItem('userType', JSON.stringify(l.userType))
   }, login)
   return login
+}
+
+/**
+ * Signs the demo account in through the stand-in and leaves the login on the phone. Stored as the
+ * runtime stores values: JSON text. Only on the tab's first load, so that a sign-out sticks.
+ */
+export async function signInOnFirstLoad(page: Page, request: APIRequestContext): Promise<void> {
+  const reply = await request.post('/app/login/login/password', { data: { loginName: DEMO_ACCOUNT.mobile, password: DEMO_ACCOUNT.password } })
+  const { data } = await reply.json()
+  expect(data?.token, 'the demo account signs in').toBeTruthy()
+  await page.addInitScript(
+    ([token, userId]) => {
+      if (sessionStorage.getItem('seeded')) return
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userId', JSON.stringify(userId))
+      sessionStorage.setItem('seeded', '1')
+    },
+    [data.token, data.userId] as const,
+  )
 }
 
 interface TestFixtures {

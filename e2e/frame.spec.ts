@@ -1,7 +1,7 @@
 // The app frame as a user meets it: the privacy consent on first start, the tab bar, addresses and
 // back, and a login that the server declares expired.
 import type { Page } from '@playwright/test'
-import { acceptPrivacy, expect, PRIVACY_KEY, test, type AppServer } from './fixtures'
+import { acceptPrivacy, type AppServer, expect, PRIVACY_KEY, screen, test } from './fixtures'
 
 const TABS = [
   { label: '首页', route: 'pages/home/home' },
@@ -13,8 +13,6 @@ const TABS = [
 const consent = (page: Page) => page.getByRole('alertdialog')
 /** The runtime's tab bar (a screen may hold tab lists of its own). */
 const tabBar = (page: Page) => page.locator('nav.qv-tabbar')
-/** The screen on top: the one window the runtime draws. */
-const screen = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`)
 
 async function stageOneIsShown(page: Page) {
   const dialog = consent(page)

@@ -1,29 +1,12 @@
 // The home tab as a user meets it: banners, the grid menu and the two feeds with their own paging,
 // a like, sharing, and the banners kept for a day when the network fails.
-import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { acceptPrivacy, expect, test } from './fixtures'
+import type { Page, Request } from '@playwright/test'
+import { acceptPrivacy, expect, screen, signInOnFirstLoad, test } from './fixtures'
 
-const home = (page: Page) => page.locator('.qv-page[data-route="pages/home/home"]')
+const home = (page: Page) => screen(page, 'pages/home/home')
 const feed = (page: Page, name: 'recommended' | 'following') => home(page).locator(`[data-feed="${name}"]`)
 const cells = (page: Page, name: 'recommended' | 'following') => feed(page, name).locator('[id^="view"]')
 const headTab = (page: Page, name: '动态' | '首页') => home(page).locator('.home-header').getByRole('tab', { name })
-
-/** Signs the demo account in through the stand-in and leaves the login on the phone. */
-async function signIn(page: Page, request: APIRequestContext) {
-  const reply = await request.post('/app/login/login/password', { data: { loginName: '13800138000', password: 'Quorvik@2027' } })
-  const { data } = await reply.json()
-  expect(data?.token, 'the demo account signs in').toBeTruthy()
-  // Stored as the runtime stores values: JSON text. Only on the first load, so that a sign-out sticks.
-  await page.addInitScript(
-    ([token, userId]) => {
-      if (sessionStorage.getItem('seeded')) return
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userId', JSON.stringify(userId))
-      sessionStorage.setItem('seeded', '1')
-    },
-    [data.token, data.userId] as const,
-  )
-}
 
 /** The pages asked of a feed path, in order. */
 function pagesAsked(page: Page, path: string): number[] {
@@ -47,7 +30,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('signed in: banners, the grid menu and the recommended feed; scrolling loads page 2', async ({ page, request }) => {
-  await signIn(page, request)
+  await signInOnFirstLoad(page, request)
   const asked = pagesAsked(page, '/app/home/post/tj/list')
   await page.goto('/')
 
@@ -67,7 +50,7 @@ test('signed in: banners, the grid menu and the recommended feed; scrolling load
 })
 
 test('a like shows "点赞成功" and the new count', async ({ page, request }) => {
-  await signIn(page, request)
+  await signInOnFirstLoad(page, request)
   await page.goto('/')
   await expect(cells(page, 'recommended')).toHaveCount(10)
   const cell = cells(page, 'recommended').filter({ has: page.locator('.cell__action img[src$="public_like.svg"]') }).first()
@@ -83,7 +66,7 @@ test('a like shows "点赞成功" and the new count', async ({ page, request }) 
 })
 
 test('"动态" shows the following feed, and each feed pages on its own', async ({ page, request }) => {
-  await signIn(page, request)
+  await signInOnFirstLoad(page, request)
   const recommended = pagesAsked(page, '/app/home/post/tj/list')
   const following = pagesAsked(page, '/app/home/moving/post/list')
   await page.goto('/')
@@ -123,7 +106,7 @@ test('"动态" without a sign-in opens the sign-in screen and loads nothing', as
 })
 
 test('sharing a post offers its link and closes by itself after 5 s', async ({ page, request }) => {
-  await signIn(page, request)
+  await signInOnFirstLoad(page, request)
   await page.goto('/')
   const first = cells(page, 'recommended').first()
   const id = (await first.getAttribute('id'))!.slice('view'.length)

@@ -2,26 +2,9 @@
 // the spot, "立即发布"; the post then stands in the stand-in's feed with its pictures.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
-import { acceptPrivacy, expect, test } from './fixtures'
+import type { Page, Request } from '@playwright/test'
+import { acceptPrivacy, expect, screen, signInOnFirstLoad, test } from './fixtures'
 
-const screen = (page: Page, route: string): Locator => page.locator(`.qv-page[data-route="${route}"]`)
-
-/** Signs the demo account in through the stand-in and leaves the login on the phone. */
-async function signIn(page: Page, request: APIRequestContext) {
-  const reply = await request.post('/app/login/login/password', { data: { loginName: '13800138000', password: 'Quorvik@2027' } })
-  const { data } = await reply.json()
-  expect(data?.token, 'the demo account signs in').toBeTruthy()
-  await page.addInitScript(
-    ([token, userId]) => {
-      if (sessionStorage.getItem('seeded')) return
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userId', JSON.stringify(userId))
-      sessionStorage.setItem('seeded', '1')
-    },
-    [data.token, data.userId] as const,
-  )
-}
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -77,7 +60,7 @@ test('a new post with two pictures, into a topic created on the spot, reaches th
   for (const [path, bytes] of pictures) writeFileSync(path, bytes)
 
   await acceptPrivacy(page)
-  await signIn(page, request)
+  await signInOnFirstLoad(page, request)
   await page.goto('/#/pages/home/home')
   await expect(screen(page, 'pages/home/home')).toBeVisible()
 

@@ -1,30 +1,14 @@
 // Reading a post: from the home feed to the document screen with its text, pictures and comments,
 // paging replies, replying and deleting one's own comment, and the landing screen of a shared link.
-import type { APIRequestContext, Page } from '@playwright/test'
-import { acceptPrivacy, expect, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { acceptPrivacy, expect, screen, signInOnFirstLoad, test } from './fixtures'
 
 const DOCUMENT = 'pages/document/document-detail'
 const LANDING = 'pages/document/document-detail-tzlist'
 
-/** The visible window of a route; screens below the top stay in the page, hidden. */
-const screen = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`)
 const commentCell = (page: Page, route: string, text: string) =>
   screen(page, route).locator('.message-list__cell').filter({ has: page.locator('.message-list__content', { hasText: text }) })
 const sheetRow = (page: Page, name: string) => page.locator('.mas__row:visible').filter({ hasText: new RegExp(`^${name}$`) })
-
-/** Signs the demo account in through the stand-in and leaves the login on the phone. */
-async function signIn(page: Page, request: APIRequestContext) {
-  const reply = await request.post('/app/login/login/password', { data: { loginName: '13800138000', password: 'Quorvik@2027' } })
-  const { data } = await reply.json()
-  expect(data?.token, 'the demo account signs in').toBeTruthy()
-  await page.addInitScript(
-    ([token, userId]) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userId', JSON.stringify(userId))
-    },
-    [data.token, data.userId] as const,
-  )
-}
 
 /** Dialogs the page opened; markup in a post must never open one. */
 function watchDialogs(page: Page): string[] {
@@ -109,7 +93,7 @@ test('"展开更多" pages the replies of a comment: ten, then all fourteen', as
 })
 
 test('signed in: a reply to another user\'s comment shows under it; an own comment is deleted', async ({ page, request }) => {
-  await signIn(page, request)
+  await signInOnFirstLoad(page, request)
   await page.goto('/#/pages/document/document-detail?tzID=3001')
   const doc = screen(page, DOCUMENT)
   const comment = commentCell(page, DOCUMENT, '辛苦了！青岛港这几天风大，靠泊不容易。')

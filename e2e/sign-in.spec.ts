@@ -1,15 +1,10 @@
 // Signing in by SMS code and by password, the calling-code picker, a refused code, and a push tap.
-import type { Locator, Page } from '@playwright/test'
-import { acceptPrivacy, expect, signInAs, test, type AppServer } from './fixtures'
+import type { Page } from '@playwright/test'
+import { acceptPrivacy, type AppServer, expect, screen, signInAs, stored, test } from './fixtures'
 
 // The demo account of the stand-in (standin/fixtures/users.ts): a study-group member.
 const DEMO = { mobile: '13800138000', password: 'Quorvik@2027', userId: 10001 }
 const SMS_LINE = /\bsms (\d{11}) code (\d{6})$/
-
-/** The visible window of a route; screens below the top stay in the page, hidden. */
-function screen(page: Page, route: string): Locator {
-  return page.locator(`.qv-page[data-route="${route}"]`)
-}
 
 /** The code the stand-in logged for `mobile` after log line `from`. */
 async function codeFromLog(server: AppServer, mobile: string, from: number): Promise<string> {
@@ -26,8 +21,15 @@ async function codeFromLog(server: AppServer, mobile: string, from: number): Pro
   return code
 }
 
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+/** Asks the SMS sign-in screen for a code for the demo number; gives the code the stand-in sent. */
+async function askSmsCode(page: Page, appServer: AppServer): Promise<string> {
+  await page.goto('/#/pages/login/login?page=home')
+  const signIn = screen(page, 'pages/login/login')
+  await signIn.getByPlaceholder('请输入手机号码').fill(DEMO.mobile)
+  await signIn.locator('.van-checkbox').click()
+  const from = appServer.log.length
+  await signIn.getByRole('button', { name: '获取验证码' }).click()
+  return codeFromLog(appServer, DEMO.mobile, from)
 }
 
 async function expectSignedIn(page: Page) {
@@ -93,13 +95,7 @@ test.describe('SMS code sign-in', () => {
   })
 
   test('from the SMS sign-in screen: the code screen at once, then the home tab', async ({ page, appServer }) => {
-    await page.goto('/#/pages/login/login?page=home')
-    const signIn = screen(page, 'pages/login/login')
-    await signIn.getByPlaceholder('请输入手机号码').fill(DEMO.mobile)
-    await signIn.locator('.van-checkbox').click()
-    const from = appServer.log.length
-    await signIn.getByRole('button', { name: '获取验证码' }).click()
-    const code = await codeFromLog(appServer, DEMO.mobile, from)
+    const code = await askSmsCode(page, appServer)
     await expect(page).toHaveURL(new RegExp(`#/pages/common/captcha/captcha\\?mobile=${DEMO.mobile}&page=home$`))
     await screen(page, 'pages/common/captcha/captcha').locator('.code-boxes__input').pressSequentially(code)
     await expectHomeTab(page)
@@ -107,13 +103,7 @@ test.describe('SMS code sign-in', () => {
   })
 
   test('a wrong code shows the server\'s message and keeps the code screen', async ({ page, appServer }) => {
-    await page.goto('/#/pages/login/login?page=home')
-    const signIn = screen(page, 'pages/login/login')
-    await signIn.getByPlaceholder('请输入手机号码').fill(DEMO.mobile)
-    await signIn.locator('.van-checkbox').click()
-    const from = appServer.log.length
-    await signIn.getByRole('button', { name: '获取验证码' }).click()
-    const code = await codeFromLog(appServer, DEMO.mobile, from)
+    const code = await askSmsCode(page, appServer)
     const wrong = code === '000000' ? '111111' : '000000'
 
     const codeScreen = screen(page, 'pages/common/captcha/captcha')

@@ -1,15 +1,14 @@
 // The version check at launch and the update screen, and the web-view screen: what a user sees,
 // what is stored, what is fetched, and that nothing from a query or the server runs as script.
 import { statSync } from 'node:fs'
-import type { APIRequestContext, Page } from '@playwright/test'
-import { acceptPrivacy, expect, test } from './fixtures'
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
+import { acceptPrivacy, expect, screen, test } from './fixtures'
 import { OFFERED_REMARK, OFFERED_VERSION, PACKAGE_PATH, PACKAGE_SIZE } from '../standin/handlers/app'
 
 const UPDATE_ROUTE = 'pages/appupdate/app-update'
 const HOME_ROUTE = 'pages/home/home'
 const WEBVIEW_ROUTE = 'pages/components/webview/my-webview'
 
-const screen = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`)
 const card = (page: Page) => screen(page, UPDATE_ROUTE).locator('.card')
 const closeMark = (page: Page) => card(page).getByRole('img', { name: '关闭' })
 
@@ -36,6 +35,18 @@ async function networkIs(page: Page, type: 'wifi' | 'cellular') {
 }
 
 /** An update-screen address as a link would carry it: the record as JSON, percent-encoded once. */
+/** Slows the network to `bytesPerSecond` each way, so that a transfer reports along the way. */
+async function throttle(context: BrowserContext, page: Page, bytesPerSecond: number) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 20,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  })
+}
+
 function updateAddress(info: Record<string, unknown>): string {
   return `/#/${UPDATE_ROUTE}?updata_info=${encodeURIComponent(JSON.stringify(info))}`
 }
@@ -190,14 +201,7 @@ test.describe('download', () => {
     await expect(card(page)).toBeVisible()
 
     // About 1 MB/s, so that the transfer takes long enough to report along the way.
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 20,
-      downloadThroughput: 1024 * 1024,
-      uploadThroughput: 1024 * 1024,
-    })
+    await throttle(context, page, 1024 * 1024)
     await recordProgress(page)
 
     const download = page.waitForEvent('download', { timeout: 20_000 })
@@ -274,14 +278,7 @@ test.describe('download', () => {
     await networkIs(page, 'wifi')
     await offer(request, 'optional')
     await launch(page)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 20,
-      downloadThroughput: 64 * 1024,
-      uploadThroughput: 64 * 1024,
-    })
+    await throttle(context, page, 64 * 1024)
     let downloads = 0
     page.on('download', () => downloads++)
 

@@ -15,7 +15,7 @@ describe('foot-tabbar-tools', () => {
     expect(cell(w, 'like').text()).toBe(likeText)
     expect(icon(w, 'favour')).toBe(`/static/images/public/${saveIcon}`)
     expect(cell(w, 'favour').text()).toBe(saveText)
-    expect(icon(w, 'share')).toBe('/static/images/public/public_share.svg')
+    expect(icon(w, 'share')).toBe('/static/images/public/shareing.svg')
     expect(cell(w, 'share').text()).toBe('分享')
   })
 

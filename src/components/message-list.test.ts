@@ -44,7 +44,7 @@ describe('message-list: cells', () => {
     const w = mount(MessageList, { props: { dataList: comments() } })
     expect(w.findAll('.message-list__cell').map((c) => c.attributes('id'))).toEqual(['view7', 'view8'])
     expect(w.get('#view7 .message-list__avatar').attributes('src')).toBe('https://oss.quorvik.com/u/zhang.jpg?px=160x160')
-    expect(w.get('#view8 .message-list__avatar').attributes('src')).toBe('/static/images/public/avatar_default.svg')
+    expect(w.get('#view8 .message-list__avatar').attributes('src')).toBe('/static/images/public/default-avatar.svg')
     expect(w.get('#view7 .message-list__head').text()).toMatch(/张船长\s*3小时前/)
     expect(more(w).text()).toBe('展开更多')
     expect(more(w).element.textContent).toBe(' 展开更多')

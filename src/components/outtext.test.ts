@@ -65,9 +65,9 @@ describe('outtext', () => {
   it.each([
     ['https://oss.quorvik.com/a.jpg', 'https://oss.quorvik.com/a.jpg?px=160x160'],
     ['/oss/upload/a.jpg', '/oss/upload/a.jpg?px=160x160'],
-    ['', '/static/images/public/avatar_default.svg'],
-    [null, '/static/images/public/avatar_default.svg'],
-    ['javascript:alert(1)', '/static/images/public/avatar_default.svg'],
+    ['', '/static/images/public/default-avatar.svg'],
+    [null, '/static/images/public/default-avatar.svg'],
+    ['javascript:alert(1)', '/static/images/public/default-avatar.svg'],
     ['//oss.quorvik.com/a.jpg', '//oss.quorvik.com/a.jpg?px=160x160'],
   ])('author picture %j -> %s', (url, src) => {
     expect(avatarSrc(url)).toBe(src)

@@ -14,7 +14,7 @@ describe('person-list', () => {
     expect(rows.map((r) => r.text())).toEqual(['张船长', '李大副'])
     expect(rows.map((r) => r.get('img').attributes('src'))).toEqual([
       'https://oss.quorvik.com/u/zhang.jpg?px=160x160',
-      '/static/images/public/avatar_default.svg',
+      '/static/images/public/default-avatar.svg',
     ])
     await rows[1].trigger('click')
     expect(w.emitted('cellAction')).toEqual([[{ item: likers[1] }]])

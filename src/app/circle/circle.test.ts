@@ -2,43 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { showLoading, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
-import { isUsable, setHttpAdapter } from '@/app/http/http'
-import { createStandin, json, type Standin, type StandinReply, type StandinRequest } from '../../../standin/server'
-import { createStandinAdapter } from '../../../standin/adapter'
+import { isUsable } from '@/app/http/http'
+import { createHarness, json, type Harness, type StandinReply } from '@/app/upload/standin-harness'
 import { useCircle, type CircleRecord } from './index'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })) }))
 
-let standin: Standin
-let seen: StandinRequest[]
-let override: Record<string, StandinReply | 'drop'>
+let h: Harness
 
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  standin = createStandin()
-  seen = []
-  override = {}
-  setHttpAdapter(
-    createStandinAdapter({
-      ...standin,
-      handle: async (req) => {
-        seen.push(req)
-        const o = override[req.path]
-        if (o === 'drop') return { status: 0, body: '' }
-        return o ?? standin.handle(req)
-      },
-    }),
-  )
+  h = createHarness()
+  h.install()
 })
-afterEach(() => setHttpAdapter())
+afterEach(() => h.uninstall())
 
-function signIn(userId = 10001) {
-  setStorageSync('token', standin.store.issueToken(userId))
-  setStorageSync('userId', userId)
-}
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0].title)
 const circle = (joinType?: string | null): CircleRecord => reactive({ id: 204, name: '港口与代理', joinType })
 
@@ -49,21 +29,21 @@ describe('handleJoinCircle', () => {
     [undefined, '/app/circleInfo/comeCircle', { id: 204 }, 'Y', '加入成功'],
     [null, '/app/circleInfo/comeCircle', { id: 204 }, 'Y', '加入成功'],
   ])('joinType %j joins: %s %j', async (before, path, body, after, toast) => {
-    signIn()
+    h.signIn()
     const c = circle(before)
     expect(await useCircle().handleJoinCircle({ item: c, index: 0 })).toBe(true)
-    expect(seen.map((r) => [r.path, r.body])).toEqual([[path, body]])
+    expect(h.seen.map((r) => [r.path, r.body])).toEqual([[path, body]])
     expect(c.joinType).toBe(after)
     expect(toasts()).toEqual([toast])
     expect(showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '操作中...' }))
   })
 
   it('a joined circle is left with its id under "circleId"', async () => {
-    signIn()
+    h.signIn()
     const c = circle('N')
     await useCircle().handleJoinCircle(c)
     expect(await useCircle().handleJoinCircle(c)).toBe(true)
-    expect(seen.at(-1)).toMatchObject({ path: '/app/circleInfo/outCircle', body: { circleId: 204 } })
+    expect(h.seen.at(-1)).toMatchObject({ path: '/app/circleInfo/outCircle', body: { circleId: 204 } })
     expect(c.joinType).toBe('N')
     expect(toasts()).toEqual(['加入成功', '取消成功'])
   })
@@ -71,7 +51,7 @@ describe('handleJoinCircle', () => {
   it('without a stored token sends nothing and opens the account sign-in', async () => {
     const c = circle('N')
     expect(await useCircle().handleJoinCircle(c)).toBe(false)
-    expect(seen).toEqual([])
+    expect(h.seen).toEqual([])
     expect(vi.mocked(navigateTo).mock.calls.map((c2) => c2[0].url)).toEqual(['/pages/account/login/login?page=home'])
     expect(c.joinType).toBe('N')
   })
@@ -82,8 +62,8 @@ describe('handleJoinCircle', () => {
     ['nothing', json({ code: 200, msg: 'ok', data: null })],
     ['a dropped connection', 'drop'],
   ])('%s leaves the circle as it was', async (_name, reply) => {
-    signIn()
-    override['/app/circleInfo/comeCircle'] = reply
+    h.signIn()
+    h.override['/app/circleInfo/comeCircle'] = reply
     const c = circle('N')
     expect(await useCircle().handleJoinCircle(c)).toBe(false)
     expect(c.joinType).toBe('N')
@@ -93,7 +73,7 @@ describe('handleJoinCircle', () => {
 
 describe('the circle calls', () => {
   it('send the bodies and overlays the circle screens rely on, and hand the outcome back', async () => {
-    signIn(10006)
+    h.signIn(10006)
     const ops = useCircle()
     const created = await ops.createCircle({ name: '船舶电气', content: '配电' })
     expect(isUsable(created) && created.name).toBe('船舶电气')
@@ -105,7 +85,7 @@ describe('the circle calls', () => {
     const posts = await ops.getCirclePosts(201, 'rm', 1, 10)
     expect(isUsable(posts) && posts.list).toHaveLength(10)
     await ops.getMoreCircles(1, 10, 2)
-    expect(seen.map((r) => [r.method, r.path, r.body])).toEqual([
+    expect(h.seen.map((r) => [r.method, r.path, r.body])).toEqual([
       ['POST', '/app/circleInfo/addSave', { name: '船舶电气', content: '配电' }],
       ['POST', '/app/circleInfo/updateSave', { name: '船舶电气', content: '配电与自动化', id }],
       ['POST', '/app/circleInfo/addSaveFile', { fileUrl: '/oss/upload/a.png', name: 'file', circleInfoId: id }],
@@ -118,9 +98,9 @@ describe('the circle calls', () => {
   })
 
   it('hand a refusal and a rejection to the caller', async () => {
-    signIn()
+    h.signIn()
     expect(await useCircle().updateCircle({ id: 201, name: '抢来的' })).toBe(1)
-    override['/app/circleInfo/edit/201'] = 'drop'
+    h.override['/app/circleInfo/edit/201'] = 'drop'
     await expect(useCircle().getCircleInfo(201)).rejects.toBeTruthy()
   })
 })

@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { PRIVACY_KEY } from '@/platform/privacy'
 import { getPushState, resetPush } from '@/platform/push'
-import { setHttpAdapter } from '@/app/http/http'
-import { createStandin, json, type Standin, type StandinReply, type StandinRequest } from '../../../standin/server'
-import { createStandinAdapter } from '../../../standin/adapter'
+import { createHarness, json, type Harness, type StandinReply } from '@/app/upload/standin-harness'
 import { useNotifications } from './index'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -19,34 +17,20 @@ vi.mock('@/platform/system', async (original) => {
   }
 })
 
-let standin: Standin
-let seen: StandinRequest[]
-let override: Record<string, StandinReply | 'drop'>
+let h: Harness
 
 beforeEach(() => {
   localStorage.clear()
   resetPush()
   device.platform = 'android'
-  standin = createStandin()
-  seen = []
-  override = {}
-  setHttpAdapter(
-    createStandinAdapter({
-      ...standin,
-      handle: async (req) => {
-        seen.push(req)
-        const o = override[req.path]
-        if (o === 'drop') return { status: 0, body: '' }
-        return o ?? standin.handle(req)
-      },
-    }),
-  )
+  h = createHarness()
+  h.install()
 })
-afterEach(() => setHttpAdapter())
+afterEach(() => h.uninstall())
 
 const consent = () => localStorage.setItem(PRIVACY_KEY, JSON.stringify({ agreed: true, at: '2025-01-01T00:00:00Z' }))
 function signIn({ userId = true } = {}) {
-  setStorageSync('token', standin.store.issueToken(10001))
+  setStorageSync('token', h.standin.store.issueToken(10001))
   if (userId) setStorageSync('userId', 10001)
 }
 const count = (data: unknown) => json({ code: 200, msg: 'ok', data })
@@ -60,7 +44,7 @@ describe('getMessageCount', () => {
     n.messageCount.value = 5
     await n.getMessageCount()
     expect(n.messageCount.value).toBe(0)
-    expect(seen).toEqual([])
+    expect(h.seen).toEqual([])
     expect(getPushState()).toMatchObject({ alias: '', badge: 0 })
   })
 
@@ -75,7 +59,7 @@ describe('getMessageCount', () => {
     signIn({ userId })
     const n = useNotifications()
     await n.getMessageCount()
-    expect(seen.map((r) => [r.method, r.path])).toEqual([['GET', COUNT]])
+    expect(h.seen.map((r) => [r.method, r.path])).toEqual([['GET', COUNT]])
     expect(n.messageCount.value).toBe(10)
     expect(getPushState()).toMatchObject(push)
   })
@@ -93,9 +77,9 @@ describe('getMessageCount', () => {
     consent()
     signIn()
     const n = useNotifications()
-    override[COUNT] = count(4)
+    h.override[COUNT] = count(4)
     await n.getMessageCount()
-    override[COUNT] = reply
+    h.override[COUNT] = reply
     await n.getMessageCount()
     expect(n.messageCount.value).toBe(expected)
     expect(getPushState().badge).toBe(expected)
@@ -113,7 +97,7 @@ describe('getMessageCount', () => {
 describe('getNotificationHome', () => {
   const HOME = '/app/notify/home'
   const summary = (data: unknown) => {
-    override[HOME] = json({ code: 200, msg: 'ok', data })
+    h.override[HOME] = json({ code: 200, msg: 'ok', data })
   }
 
   it('fills the summary from the stand-in', async () => {
@@ -156,13 +140,13 @@ describe('getNotificationHome', () => {
     signIn()
     const n = useNotifications()
     await n.getNotificationHome()
-    override[HOME] = json({ code: 200, msg: 'ok', data: null })
+    h.override[HOME] = json({ code: 200, msg: 'ok', data: null })
     await n.getNotificationHome()
-    override[HOME] = 'drop'
+    h.override[HOME] = 'drop'
     await n.getNotificationHome()
     expect(n.praisedCount.value).toBe(3)
     expect(n.systemInfo.type).toBe(1)
-    override[HOME] = json({ result: 1, message: '失败' })
+    h.override[HOME] = json({ result: 1, message: '失败' })
     await n.getNotificationHome()
     expect([n.praisedCount.value, n.cardInfo.count, n.systemInfo.type]).toEqual([0, 0, 3])
   })
@@ -178,7 +162,7 @@ describe('marking read', () => {
     const n = useNotifications()
     await run(n)
     await flush()
-    expect(seen.map((r) => [r.path, r.body])).toEqual([
+    expect(h.seen.map((r) => [r.path, r.body])).toEqual([
       [path, body],
       [COUNT, undefined],
     ])
@@ -188,15 +172,15 @@ describe('marking read', () => {
   it('reads the count again after a refusal, not after a failed request', async () => {
     signIn()
     const n = useNotifications()
-    override['/app/notify/update/read'] = json({ result: 1, message: '参数错误' })
+    h.override['/app/notify/update/read'] = json({ result: 1, message: '参数错误' })
     await n.markRead(2, 9)
     await flush()
-    expect(seen.map((r) => r.path)).toEqual(['/app/notify/update/read', COUNT])
-    seen = []
-    override['/app/notify/update/read'] = 'drop'
+    expect(h.seen.map((r) => r.path)).toEqual(['/app/notify/update/read', COUNT])
+    h.seen = []
+    h.override['/app/notify/update/read'] = 'drop'
     await n.markRead(2, 1)
     await flush()
-    expect(seen.map((r) => r.path)).toEqual(['/app/notify/update/read'])
+    expect(h.seen.map((r) => r.path)).toEqual(['/app/notify/update/read'])
   })
 })
 
@@ -210,7 +194,7 @@ describe('the lists', () => {
   ] as const)('%s posts page and size alone and hands back the page', async (op, path) => {
     signIn()
     const outcome = await useNotifications()[op](1, 15)
-    expect(seen.map((r) => [r.path, r.body])).toEqual([[path, { page: 1, size: 15 }]])
+    expect(h.seen.map((r) => [r.path, r.body])).toEqual([[path, { page: 1, size: 15 }]])
     expect(outcome).toMatchObject({ hasNextPage: false, list: expect.any(Array) })
   })
 
@@ -218,11 +202,11 @@ describe('the lists', () => {
     signIn()
     const n = useNotifications()
     const thread = await n.getSecondCommentList(7003)
-    expect(seen.at(-1)?.path).toBe('/app/notify/homeComment/two/7003')
+    expect(h.seen.at(-1)?.path).toBe('/app/notify/homeComment/two/7003')
     expect(thread).toMatchObject([{ id: 7002 }])
-    override['/app/notify/followers'] = json({ result: 1, message: 'x' })
+    h.override['/app/notify/followers'] = json({ result: 1, message: 'x' })
     expect(await n.getFollowerList(1, 10)).toBe(1)
-    override['/app/notify/system'] = 'drop'
+    h.override['/app/notify/system'] = 'drop'
     await expect(n.getSystemList(1, 10)).rejects.toBeTruthy()
   })
 })

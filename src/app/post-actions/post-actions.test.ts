@@ -3,10 +3,7 @@ import { reactive } from 'vue'
 import { showLoading, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { $off, $on } from '@/platform/events'
-import { setStorageSync } from '@/platform/storage'
-import { setHttpAdapter } from '@/app/http/http'
-import { createStandin, json, type Standin, type StandinReply, type StandinRequest } from '../../../standin/server'
-import { createStandinAdapter } from '../../../standin/adapter'
+import { createHarness, json, type Harness, type StandinReply } from '@/app/upload/standin-harness'
 import { refuse } from '../../../standin/envelope'
 import { REFRESH_ZAN, usePostActions, type PostRecord } from './index'
 
@@ -14,43 +11,25 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn()
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })) }))
 
 const ACCOUNT_LOGIN = '/pages/account/login/login?page=home'
-let standin: Standin
-let seen: StandinRequest[]
-let override: Record<string, StandinReply | 'drop'>
+let h: Harness
 let zan: number
 
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  standin = createStandin()
-  seen = []
-  override = {}
-  setHttpAdapter(
-    createStandinAdapter({
-      ...standin,
-      handle: async (req) => {
-        seen.push(req)
-        const o = override[req.path]
-        if (o === 'drop') return { status: 0, body: '' }
-        return o ?? standin.handle(req)
-      },
-    }),
-  )
+  h = createHarness()
+  h.install()
   zan = 0
   $on(REFRESH_ZAN, countZan)
 })
 afterEach(() => {
   $off(REFRESH_ZAN, countZan)
-  setHttpAdapter()
+  h.uninstall()
 })
 const countZan = () => (zan += 1)
 
-function signIn(userId = 10001) {
-  setStorageSync('token', standin.store.issueToken(userId))
-  setStorageSync('userId', userId)
-}
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0].title)
-const sentPaths = () => seen.map((r) => r.path)
+const sentPaths = () => h.seen.map((r) => r.path)
 
 /** 3004 is a post of 10003, in circle 201. */
 const post = (fields: Partial<PostRecord> = {}): PostRecord =>
@@ -69,10 +48,10 @@ describe('like, favour and follow', () => {
     ['handleFollow', 'N', '/app/visitorOperating/attention/save', 'Y', { attentionVisitorId: 10003 }, '关注成功', 'attentionType', false],
     ['handleFollow', 'Y', '/app/visitorOperating/attention/remove', 'N', { attentionVisitorId: 10003 }, '取消成功', 'attentionType', false],
   ])('%s with the flag %j sends %s', async (op, before, path, after, body, toast, flag, emits) => {
-    signIn()
+    h.signIn()
     const p = post({ [flag]: before })
     expect(await usePostActions()[op](p)).toBe(true)
-    expect(seen.map((r) => [r.method, r.path, r.body])).toEqual([['POST', path, body]])
+    expect(h.seen.map((r) => [r.method, r.path, r.body])).toEqual([['POST', path, body]])
     expect(p[flag]).toBe(after)
     expect(toasts()).toEqual([toast])
     expect(vi.mocked(showToast).mock.calls[0][0]).toMatchObject({ icon: 'none' })
@@ -81,17 +60,17 @@ describe('like, favour and follow', () => {
   })
 
   it('takes the new like count from the reply, and keeps the count when the reply has none', async () => {
-    signIn()
+    h.signIn()
     const p = post({ likedNum: 1 })
     await usePostActions().handleLike(p)
     expect(p.likedNum).toBe(10) // the seeded 9 plus this like, as the server counted
-    override['/app/visitorOperating/liked/remove'] = json({ code: 200, msg: 'ok', data: true })
+    h.override['/app/visitorOperating/liked/remove'] = json({ code: 200, msg: 'ok', data: true })
     await usePostActions().handleLike(p)
     expect(p).toMatchObject({ likedType: 'N', likedNum: 10 })
   })
 
   it('works on the record inside a cell event', async () => {
-    signIn()
+    h.signIn()
     const p = post()
     expect(await usePostActions().handleFavor({ item: p, index: 4 })).toBe(true)
     expect(p.collectType).toBe('Y')
@@ -100,7 +79,7 @@ describe('like, favour and follow', () => {
   it.each<Toggle>(['handleLike', 'handleFavor', 'handleFollow'])('%s without a stored token sends nothing and opens the sign-in', async (op) => {
     const p = post()
     expect(await usePostActions()[op](p)).toBe(false)
-    expect(seen).toEqual([])
+    expect(h.seen).toEqual([])
     expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)).toEqual([ACCOUNT_LOGIN])
     expect(p).toEqual(post())
   })
@@ -112,9 +91,9 @@ describe('like, favour and follow', () => {
     ['a server error (nothing)', json({ code: 500, msg: 'x' })],
     ['a dropped connection', 'drop'],
   ])('%s is no success: no toast of its own, the record unchanged, false', async (_name, reply) => {
-    signIn()
+    h.signIn()
     for (const path of ['/app/visitorOperating/liked/save', '/app/visitorOperating/collect/save', '/app/visitorOperating/attention/save']) {
-      override[path] = reply
+      h.override[path] = reply
     }
     const p = post()
     const { handleLike, handleFavor, handleFollow } = usePostActions()
@@ -127,22 +106,22 @@ describe('like, favour and follow', () => {
 
 describe('delete and pin', () => {
   it('deletes with the overlay "删除中...", tells the home screen and leaves the list to the caller', async () => {
-    signIn(10003)
+    h.signIn(10003)
     const p = post()
     expect(await usePostActions().handleDeletePost({ item: p, index: 0 })).toBe(true)
-    expect(seen.map((r) => [r.path, r.body])).toEqual([['/app/postInfo/remove', { id: 3004 }]])
+    expect(h.seen.map((r) => [r.path, r.body])).toEqual([['/app/postInfo/remove', { id: 3004 }]])
     expect(showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '删除中...' }))
     expect(toasts()).toEqual(['删除成功'])
     expect(zan).toBe(1)
-    expect(standin.store.posts.some((x) => x.id === 3004)).toBe(false)
+    expect(h.standin.store.posts.some((x) => x.id === 3004)).toBe(false)
   })
 
   it('another user’s post: the server refuses, no success, the post stays', async () => {
-    signIn(10001)
+    h.signIn(10001)
     expect(await usePostActions().handleDeletePost(post())).toBe(false)
     expect(toasts()).toEqual(['无权操作他人的帖子'])
     expect(zan).toBe(0)
-    expect(standin.store.posts.some((x) => x.id === 3004)).toBe(true)
+    expect(h.standin.store.posts.some((x) => x.id === 3004)).toBe(true)
   })
 
   it('sends a delete or a pin without a stored token and lets the server decide', async () => {
@@ -155,10 +134,10 @@ describe('delete and pin', () => {
     [1, '1', '置顶成功'],
     [0, '0', '取消置顶成功'],
   ])('pins with isTop %i', async (isTop, stored, toast) => {
-    signIn(10003)
+    h.signIn(10003)
     const p = post({ isTop: isTop === 1 ? '0' : '1' })
     expect(await usePostActions().handleSetTop(p, isTop)).toBe(true)
-    expect(seen.map((r) => r.body)).toEqual([{ id: 3004, isTop }])
+    expect(h.seen.map((r) => r.body)).toEqual([{ id: 3004, isTop }])
     expect(p.isTop).toBe(stored)
     expect(toasts()).toEqual([toast])
     expect(showLoading).not.toHaveBeenCalled()
@@ -168,9 +147,9 @@ describe('delete and pin', () => {
     ['1', json({ code: 200, msg: 'ok', data: 1 })],
     ['nothing', json({ code: 200, msg: 'ok', data: null })],
   ])('a pin answered with %s changes nothing', async (_name, reply) => {
-    signIn(10003)
-    override['/app/postInfo/editSave'] = reply
-    override['/app/postInfo/remove'] = reply
+    h.signIn(10003)
+    h.override['/app/postInfo/editSave'] = reply
+    h.override['/app/postInfo/remove'] = reply
     const p = post()
     const { handleSetTop, handleDeletePost } = usePostActions()
     expect([await handleSetTop(p, 1), await handleDeletePost(p)]).toEqual([false, false])

@@ -199,13 +199,15 @@ describe('downloading', () => {
     expect(createDownload).toHaveBeenCalledTimes(2)
   })
 
-  it('"取消下载" clears the downloads, remembers the version and goes back', async () => {
+  it('"取消下载" stops the package download only, remembers the version and goes back', async () => {
     await openWith()
     await upgrade()
     report({ state: 3, status: 200, downloadedSize: MB, totalSize: 2 * MB })
     await flushPromises()
     await button().trigger('click')
-    expect(clearDownloadTasks).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(createDownload).mock.results[0].value.abort).toHaveBeenCalledTimes(1)
+    // the screens beneath keep their own downloads (pictures)
+    expect(clearDownloadTasks).not.toHaveBeenCalled()
     expect(getStorageSync('update_ignore')).toBe('2.5.0')
     expect(navigateBack).toHaveBeenCalledTimes(1)
   })

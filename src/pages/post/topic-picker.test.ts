@@ -8,7 +8,7 @@ vi.mock('@/platform/feedback', async () => (await import('./components/screen-te
 
 import { $off, $on } from '@/platform/events'
 import SearchBox from '@/components/search-box.vue'
-import { createHarness, json, type Harness } from '@/services/posts/standin-harness'
+import { createHarness, json, type Harness } from '@/app/upload/standin-harness'
 import { TOPIC_ADD_PATH, TOPIC_LIST_PATH } from '@/services/posts/api'
 import { topicDraftProblem } from '@/services/posts/topics'
 import { channel, closeScreen, feedback, navigation, openScreen, resetKit, stack, toasts } from './components/screen-test-kit'

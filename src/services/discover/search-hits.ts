@@ -11,7 +11,7 @@ export const SEARCH_TABS: readonly SearchTab[] = Object.freeze([
 ])
 
 export const HIT_THUMB_SUFFIX = '?px=160x160'
-export const TOPIC_HIT_ICON = '/static/images/discover/public_ht_l.svg'
+export const TOPIC_HIT_ICON = '/static/images/public/public_ht_l.svg'
 export const DEFAULT_HIT_PICTURE = '/static/images/public/avatar_default.svg'
 
 /** Over `longerThan` characters: the first `keep` and "...". */

@@ -41,7 +41,7 @@ describe('my-webview', () => {
     await open({ url })
     expect(frame().exists()).toBe(true)
     const src = frame().attributes('src')!
-    expect(src).toBe(new URL(url).href)
+    expect(src).toBe(url)
     const want = new URL(url).searchParams
     expect([...new URL(src).searchParams]).toEqual([...want])
   })

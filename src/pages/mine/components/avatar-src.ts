@@ -2,7 +2,7 @@
 // drawing of the default avatar in place of its stored name; any other scheme is never loaded.
 import { DEFAULT_HEAD } from '@/services/personal/use-profile-editor'
 
-export const DEFAULT_HEAD_PICTURE = '/static/images/public/avatar_default.svg'
+export const DEFAULT_HEAD_PICTURE = '/static/images/public/public_head.svg'
 
 export function avatarSrc(address: string): string {
   if (!address || address === DEFAULT_HEAD) return DEFAULT_HEAD_PICTURE

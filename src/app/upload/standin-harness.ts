@@ -1,5 +1,5 @@
 // Test harness: the app's HTTP client and the browser's file upload answered by an in-process
-// stand-in, with every request it saw in order. Used by the publishing tests only.
+// stand-in, with every request it saw in order, and per-path answers in place of its own.
 import { vi } from 'vitest'
 import { createStandin, json, type Standin, type StandinReply, type StandinRequest } from '../../../standin/server'
 import { createStandinAdapter } from '../../../standin/adapter'
@@ -36,12 +36,22 @@ async function encodeForm(form: FormData): Promise<{ body: Uint8Array; contentTy
   return { body, contentType: `multipart/form-data; boundary=${boundary}` }
 }
 
+/** What a lost connection looks like to the client. */
+const DROPPED: StandinReply = { status: 0, body: '' }
+
+/** An answer in place of the stand-in's: a reply; 'drop', the connection breaks; or a function of
+ *  the request and how often its path was asked (undefined lets the stand-in answer). */
+export type Override =
+  | StandinReply
+  | 'drop'
+  | ((req: StandinRequest, count: number) => StandinReply | undefined | Promise<StandinReply | undefined>)
+
 export interface Harness {
   standin: Standin
   /** Every request seen, API and object store alike, in order. */
   seen: StandinRequest[]
-  /** Answers a path differently; the answer may depend on how often the path was asked. */
-  override: Record<string, (req: StandinRequest, count: number) => StandinReply | undefined | Promise<StandinReply | undefined>>
+  /** Answers a path differently. */
+  override: Record<string, Override>
   /** "METHOD path" of every request seen. */
   calls(): string[]
   /** The JSON bodies sent to a path, in order. */
@@ -78,7 +88,8 @@ export function createHarness(): Harness {
     h.seen.push(req)
     const count = (counts.get(req.path) ?? 0) + 1
     counts.set(req.path, count)
-    const own = await h.override[req.path]?.(req, count)
+    const o = h.override[req.path]
+    const own = o === 'drop' ? DROPPED : typeof o === 'function' ? await o(req, count) : o
     return own ?? h.standin.handle(req)
   }
 
@@ -101,17 +112,14 @@ export function createHarness(): Harness {
       void (async () => {
         const { body, contentType } = await encodeForm(form)
         const url = new URL(this.url)
-        // the body goes out, reported as it goes, before the store answers
-        for (const loaded of [body.length / 2, body.length]) {
-          this.upload.onprogress?.({ loaded, total: body.length, lengthComputable: true } as ProgressEvent)
+        const path = ossHostPath(url.host, url.pathname) ?? url.pathname
+        // the body goes out, reported as it goes, before the store answers; a dropped one never starts
+        if (h.override[path] !== 'drop') {
+          for (const loaded of [body.length / 2, body.length]) {
+            this.upload.onprogress?.({ loaded, total: body.length, lengthComputable: true } as ProgressEvent)
+          }
         }
-        const reply = await handle({
-          method: 'POST',
-          path: ossHostPath(url.host, url.pathname) ?? url.pathname,
-          query: {},
-          headers: { host: url.host, 'content-type': contentType },
-          body,
-        })
+        const reply = await handle({ method: 'POST', path, query: {}, headers: { host: url.host, 'content-type': contentType }, body })
         if (reply.status === 0) return this.onerror?.()
         this.status = reply.status
         this.responseText = typeof reply.body === 'string' ? reply.body : ''
