@@ -2,52 +2,37 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isReadonly, nextTick, watch } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { setHttpAdapter, __resetVisitorInfoCache } from '@/app/http/http'
-import { createStandin, json, type Standin, type StandinReply, type StandinRequest } from '../../../standin/server'
-import { createStandinAdapter } from '../../../standin/adapter'
+import { __resetVisitorInfoCache } from '@/app/http/http'
+import { createHarness, json, type Harness } from '@/app/upload/standin-harness'
 import { checkLogin, getAuthToken, headImage, sessionState, useSession } from './index'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })), getCurrentPages: () => [] }))
 
 const ACCOUNT_LOGIN = '/pages/account/login/login?page=home'
-let standin: Standin
-let seen: StandinRequest[]
-/** Replaces the stand-in's answer for one path. */
-let override: Record<string, StandinReply>
+/** The stand-in behind the client; `h.override` replaces its answer for one path. */
+let h: Harness
 
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
   __resetVisitorInfoCache()
-  standin = createStandin()
-  seen = []
-  override = {}
-  setHttpAdapter(
-    createStandinAdapter({
-      ...standin,
-      handle: async (req) => {
-        seen.push(req)
-        return override[req.path] ?? standin.handle(req)
-      },
-    }),
-  )
+  h = createHarness()
+  h.install()
   useSession().clearUserInfo()
 })
 
 afterEach(() => {
   vi.useRealTimers()
-  setHttpAdapter()
+  h.uninstall()
 })
 
-const signIn = (userId = 10001) => {
-  const token = standin.store.issueToken(userId)
-  setStorageSync('token', token)
-  setStorageSync('userId', userId)
+const signIn = (userId = 10001): string => {
+  h.signIn(userId)
   setStorageSync('userType', '1')
-  return token
+  return getStorageSync('token') as string
 }
-const sent = (path: string) => seen.filter((r) => r.path === path).length
+const sent = (path: string) => h.seen.filter((r) => r.path === path).length
 const navigations = () => vi.mocked(navigateTo).mock.calls.map((c) => (c[0] as { url: string }).url)
 const signedOut = {
   name: '请先登录',
@@ -131,7 +116,7 @@ describe('getUserInfo', () => {
     signIn(10001)
     await useSession().getUserInfo()
     expect(sessionState.login).toBe(true)
-    expect(sessionState.userInfo).toEqual({ ...standin.store.visitorInfo(standin.store.userById(10001)!), headIMG: '' })
+    expect(sessionState.userInfo).toEqual({ ...h.standin.store.visitorInfo(h.standin.store.userById(10001)!), headIMG: '' })
   })
 
   it.each([
@@ -152,7 +137,7 @@ describe('getUserInfo', () => {
     signIn()
     await useSession().getUserInfo()
     expect(sessionState.login).toBe(true)
-    override[VI] = reply
+    h.override[VI] = reply
     await useSession().getUserInfo({ force: true })
     expect(sessionState).toEqual({ login: false, userInfo: signedOut })
   })
@@ -161,7 +146,7 @@ describe('getUserInfo', () => {
     signIn()
     await useSession().getUserInfo()
     const before = sessionState.userInfo
-    standin.faults.set({ path: VI, kind: 'drop' })
+    h.standin.faults.set({ path: VI, kind: 'drop' })
     await expect(useSession().getUserInfo({ force: true })).resolves.toBeUndefined()
     expect(sessionState.login).toBe(true)
     expect(sessionState.userInfo).toBe(before)
@@ -173,7 +158,7 @@ describe('getUserInfo', () => {
     await useSession().getUserInfo()
     expect(sent(VI)).toBe(1)
 
-    standin.store.userById(10001)!.name = '陈海舟船长'
+    h.standin.store.userById(10001)!.name = '陈海舟船长'
     await useSession().getUserInfo({ force: true })
     expect(sent(VI)).toBe(2)
     expect(sessionState.userInfo.name).toBe('陈海舟船长')
@@ -192,7 +177,7 @@ describe('getUserInfo', () => {
   it('asks without an overlay and with the token', async () => {
     const token = signIn()
     await useSession().getUserInfo({ force: true })
-    const req = seen.find((r) => r.path === VI)!
+    const req = h.seen.find((r) => r.path === VI)!
     expect(req.headers.authorization).toBe(token)
     expect(req.body).toEqual({})
   })
@@ -212,7 +197,7 @@ describe('logout', () => {
     await useSession().getUserInfo()
     await useSession().logout()
     expect(sent(OUT)).toBe(1)
-    expect(standin.store.userByToken(token)).toBeUndefined()
+    expect(h.standin.store.userByToken(token)).toBeUndefined()
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('userId')).toBe(10002)
     expect(getStorageSync('userType')).toBe('1')
@@ -223,7 +208,7 @@ describe('logout', () => {
   it('a refusal (1) keeps the user signed in', async () => {
     const token = signIn()
     await useSession().getUserInfo()
-    override[OUT] = json({ result: 1, message: '请稍后再试' })
+    h.override[OUT] = json({ result: 1, message: '请稍后再试' })
     await useSession().logout()
     expect(getStorageSync('token')).toBe(token)
     expect(sessionState.login).toBe(true)
@@ -236,7 +221,7 @@ describe('logout', () => {
   ] as const)('signs out on the phone after %s', async (_label, kind) => {
     signIn()
     await useSession().getUserInfo()
-    standin.faults.set({ path: OUT, kind })
+    h.standin.faults.set({ path: OUT, kind })
     await useSession().logout()
     expect(getStorageSync('token')).toBe('')
     expect(sessionState.login).toBe(false)

@@ -3,26 +3,15 @@
 // test file can hand them to vi.mock, e.g.
 //   vi.mock('@/platform/lifecycle', async () => (await import('@/services/discover/test-kit')).lifecycle)
 import { vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
+import { createFakeLifecycle } from '@/platform/testing/fake-lifecycle'
 
-type Hook = (...args: any[]) => unknown
-const hooks: Record<string, Hook[]> = {}
-const hook = (name: string) => (fn: Hook) => void (hooks[name] ??= []).push(fn)
-
-export const lifecycle = {
-  onLoad: hook('load'),
-  onShow: hook('show'),
-  onHide: hook('hide'),
-  onReady: hook('ready'),
-  onUnload: hook('unload'),
-  onBackPress: hook('backPress'),
-  onPageScroll: hook('pageScroll'),
-  onReachBottom: hook('reachBottom'),
-}
+const fake = createFakeLifecycle()
+export const lifecycle = fake.lifecycle
 
 export async function runHook(name: 'load' | 'show' | 'hide' | 'ready', ...args: unknown[]): Promise<void> {
-  for (const fn of hooks[name] ?? []) await fn(...args)
+  await fake.run(name, ...args)
   await settle()
 }
 
@@ -41,7 +30,7 @@ export const feedback = {
 
 /** Forgets every hook registered and every call seen. */
 export function resetDoubles(): void {
-  for (const name of Object.keys(hooks)) hooks[name].length = 0
+  fake.reset()
   for (const group of [navigation, feedback]) {
     for (const fn of Object.values(group)) if (vi.isMockFunction(fn)) fn.mockClear()
   }
@@ -58,10 +47,5 @@ export async function settle(): Promise<void> {
 }
 
 /** Mounts a screen and runs onLoad(query), onShow and onReady, as the runtime would. */
-export async function openScreen(screen: Component, query: Record<string, string> = {}) {
-  const wrapper = mount(screen, { attachTo: document.body })
-  await runHook('load', query)
-  await runHook('show')
-  await runHook('ready')
-  return wrapper
-}
+export const openScreen = (screen: Component, query: Record<string, string> = {}) =>
+  fake.open(screen, query, { settle, everyHook: true })

@@ -1,23 +1,18 @@
-// Shared wiring of the reading screens' tests: the in-process stand-in behind the HTTP client, with
-// the requests it saw and per-path answers that replace its own; a fake screen lifecycle; opening
-// and closing screens as the runtime does.
+// Shared wiring of the reading screens' tests: the in-process stand-in behind the HTTP client (the
+// upload harness, with the requests it saw and per-path answers that replace its own); a fake screen
+// lifecycle; opening and closing screens as the runtime does.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { navigateTo } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
-import { setHttpAdapter, __resetVisitorInfoCache } from '@/app/http'
+import { __resetVisitorInfoCache } from '@/app/http'
 import { clearUserInfo } from '@/app/session'
-import { createStandin, json, type Standin, type StandinReply, type StandinRequest } from '../../../standin/server'
-import { createStandinAdapter } from '../../../standin/adapter'
+import { createHarness, json, type Harness, type StandinReply } from '@/app/upload/standin-harness'
+import { createFakeLifecycle } from '@/platform/testing/fake-lifecycle'
 import { refuse } from '../../../standin/envelope'
 
-export interface Wired {
-  standin: Standin
-  seen: StandinRequest[]
-  /** Path → answer given instead of the stand-in's; 'drop' loses the connection; a function answers itself. */
-  override: Record<string, StandinReply | 'drop' | ((req: StandinRequest, standin: Standin) => Promise<StandinReply>)>
-}
+/** The stand-in wired in; `override` maps a path to an answer given instead of the stand-in's. */
+export type Wired = Harness
 
 /** The stand-in paths the reading screens' tests look at, and where a tap without a token leads. */
 export const ONE_LIST = '/app/visitorOperating/comment/oneList'
@@ -27,40 +22,33 @@ export const SMS_LOGIN = '/pages/login/login?page=other'
 export const refused = (message = '操作失败'): StandinReply => json(refuse(message))
 export const nothing = (): StandinReply => json({ code: 500, msg: '系统内部错误' })
 
-/** Answers a request only when `release` is called. */
-export function held(): { answer: (req: StandinRequest, standin: Standin) => Promise<StandinReply>; release: () => void } {
+/** Lets the stand-in answer a request only when `release` is called. */
+export function held(): { answer: () => Promise<undefined>; release: () => void } {
   let open: () => void = () => {}
   const gate = new Promise<void>((resolve) => (open = resolve))
-  return { answer: async (req, standin) => (await gate, standin.handle(req)), release: () => open() }
+  return { answer: async () => (await gate, undefined), release: () => open() }
 }
+
+let wired: Harness | undefined
 
 export function wireStandin(): Wired {
   localStorage.clear()
   __resetVisitorInfoCache()
   clearUserInfo()
-  const standin = createStandin()
-  const wired: Wired = { standin, seen: [], override: {} }
-  setHttpAdapter(
-    createStandinAdapter({
-      ...standin,
-      handle: async (req) => {
-        wired.seen.push(req)
-        const o = wired.override[req.path]
-        if (o === 'drop') return { status: 0, body: '' }
-        if (typeof o === 'function') return o(req, standin)
-        return o ?? standin.handle(req)
-      },
-    }),
-  )
+  wired = createHarness()
+  wired.install()
   return wired
 }
 
 export function unwire(): void {
-  setHttpAdapter()
+  wired?.uninstall()
+  wired = undefined
 }
 
+const fake = createFakeLifecycle()
+
 /** What the fake lifecycle gives a screen: the query of its load, and the hooks it kept, by name. */
-export const life = { query: {} as Record<string, string>, hooks: {} as Record<string, ((...a: any[]) => unknown)[]> }
+export const life = { query: {} as Record<string, string>, hooks: fake.hooks }
 
 /**
  * The fake of '@/platform/lifecycle', for
@@ -68,15 +56,10 @@ export const life = { query: {} as Record<string, string>, hooks: {} as Record<s
  * The runtime loads a screen before it is drawn, and shows it at once; the other hooks wait in `life.hooks`.
  */
 export function fakeLifecycle() {
-  const keep = (name: string) => (fn: (...a: any[]) => unknown) => void (life.hooks[name] ??= []).push(fn)
   return {
+    ...fake.lifecycle,
     onLoad: (fn: (q: Record<string, string>) => void) => fn({ ...life.query }),
-    onShow: (fn: () => void) => (keep('show')(fn), fn()),
-    onHide: keep('hide'),
-    onUnload: keep('unload'),
-    onReady: keep('ready'),
-    onPageScroll: keep('pageScroll'),
-    onReachBottom: keep('reachBottom'),
+    onShow: (fn: () => void) => (fake.lifecycle.onShow(fn), fn()),
   }
 }
 
@@ -85,7 +68,7 @@ const shown: VueWrapper[] = []
 /** Opens a screen with `query` as the runtime does, and lets its first requests settle. */
 export async function openScreen(screen: Component, query: Record<string, string>): Promise<VueWrapper> {
   life.query = query
-  life.hooks = {}
+  fake.reset()
   const wrapper = mount(screen, { attachTo: document.body })
   shown.push(wrapper)
   await settle()
@@ -124,10 +107,7 @@ export async function sendComment(screen: VueWrapper, text: string): Promise<voi
   await settle()
 }
 
-export function signIn(w: Wired, userId = 10001): void {
-  setStorageSync('token', w.standin.store.issueToken(userId))
-  setStorageSync('userId', userId)
-}
+export const signIn = (w: Wired, userId = 10001): void => w.signIn(userId)
 
 /** Lets requests through the in-process stand-in settle, with the renders they cause. */
 export async function settle(): Promise<void> {

@@ -3,21 +3,12 @@
 // calls `screenTestHooks()` once, and opens a screen with `openScreen`, which runs the screen's
 // lifecycle as the runtime would.
 import { afterEach, beforeEach, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
+import { createFakeLifecycle } from '@/platform/testing/fake-lifecycle'
 
-type Hook = (...args: any[]) => unknown
-
-const hooks: Record<'load' | 'show' | 'ready' | 'unload', Hook[]> = { load: [], show: [], ready: [], unload: [] }
-
-export const lifecycle = {
-  onLoad: (fn: Hook) => void hooks.load.push(fn),
-  onShow: (fn: Hook) => void hooks.show.push(fn),
-  onReady: (fn: Hook) => void hooks.ready.push(fn),
-  onUnload: (fn: Hook) => void hooks.unload.push(fn),
-  onHide: () => {},
-  onBackPress: () => {},
-}
+const fake = createFakeLifecycle()
+export const lifecycle = fake.lifecycle
 
 export const navigation = {
   navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ eventChannel: {} })),
@@ -47,7 +38,7 @@ export const api = {
 }
 
 export function resetKit(): void {
-  for (const list of Object.values(hooks)) list.length = 0
+  fake.reset()
   for (const group of [navigation, feedback, api]) {
     for (const fn of Object.values(group)) if (vi.isMockFunction(fn)) fn.mockClear()
   }
@@ -60,20 +51,11 @@ let lastOpened: VueWrapper | undefined
 
 /** Mounts a screen and runs onLoad(query), onShow and onReady, as the runtime does. */
 export async function openScreen(screen: Component, query: Record<string, string> = {}) {
-  const wrapper = mount(screen, { attachTo: document.body })
-  lastOpened = wrapper
-  for (const fn of hooks.load) await fn(query)
-  for (const fn of hooks.show) await fn()
-  for (const fn of hooks.ready) await fn()
-  await flushPromises()
-  return wrapper
+  return fake.open(screen, query, { mounted: (w) => (lastOpened = w) })
 }
 
 /** Closes the screen: onUnload, then unmount. */
-export function closeScreen(wrapper: { unmount(): void }): void {
-  for (const fn of hooks.unload) fn()
-  wrapper.unmount()
-}
+export const closeScreen = fake.close
 
 export const toasts = () => feedback.showToast.mock.calls.map(([o]) => o.title)
 export const opened = () => navigation.navigateTo.mock.calls.map(([o]) => o.url)

@@ -2,23 +2,11 @@
 //   vi.mock('@/platform/navigation', async () => (await import('./components/screen-test-kit')).navigation)
 // and opens a screen with `openScreen`, which runs its lifecycle as the runtime would.
 import { vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
+import { createFakeLifecycle } from '@/platform/testing/fake-lifecycle'
 
-type Hook = (...args: any[]) => unknown
-const hooks: Record<string, Hook[]> = {}
-const hook = (name: string) => (fn: Hook) => void (hooks[name] ??= []).push(fn)
-
-export const lifecycle = {
-  onLoad: hook('load'),
-  onShow: hook('show'),
-  onReady: hook('ready'),
-  onUnload: hook('unload'),
-  onHide: hook('hide'),
-  onBackPress: hook('backPress'),
-  onPageScroll: hook('pageScroll'),
-  onReachBottom: hook('reachBottom'),
-}
+const fake = createFakeLifecycle()
+export const lifecycle = fake.lifecycle
 
 /** The opener channel of the screen under test. */
 export const channel = { emit: vi.fn(), on: vi.fn(), once: vi.fn(), off: vi.fn() }
@@ -45,7 +33,7 @@ export const feedback = {
 }
 
 export function resetKit(): void {
-  for (const name of Object.keys(hooks)) hooks[name].length = 0
+  fake.reset()
   for (const group of [navigation, feedback, channel]) {
     for (const fn of Object.values(group)) if (vi.isMockFunction(fn)) fn.mockClear()
   }
@@ -54,18 +42,8 @@ export function resetKit(): void {
 }
 
 /** Mounts a screen and runs onLoad(query), onShow and onReady. */
-export async function openScreen(screen: Component, query: Record<string, string> = {}) {
-  const wrapper = mount(screen, { attachTo: document.body })
-  for (const fn of hooks.load ?? []) await fn(query)
-  for (const fn of hooks.show ?? []) await fn()
-  for (const fn of hooks.ready ?? []) await fn()
-  await flushPromises()
-  return wrapper
-}
+export const openScreen = (screen: Component, query: Record<string, string> = {}) => fake.open(screen, query)
 
-export function closeScreen(wrapper: { unmount(): void }): void {
-  for (const fn of hooks.unload ?? []) fn()
-  wrapper.unmount()
-}
+export const closeScreen = fake.close
 
 export const toasts = () => feedback.showToast.mock.calls.map(([o]) => o.title)

@@ -1,7 +1,11 @@
-// Paging the post lists: a pull-down's first page overtakes the replies still on their way.
+// The post lists' cells: paging, where a pull-down's first page overtakes the replies still on their
+// way, and the picture preview.
 import { describe, expect, it, vi } from 'vitest'
 import type { ListInstance } from '@/platform/list-view'
-import { latestPageLoader } from './post-cells'
+import { previewImage } from '@/platform/media'
+import { imgTap, latestPageLoader } from './post-cells'
+
+vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
 
 function setUp() {
   const asked: { num: number; size: number; answer(o: string): void; fail(): void }[] = []
@@ -36,5 +40,13 @@ describe('latestPageLoader', () => {
     await current
     expect(list.endError).toHaveBeenCalledTimes(1)
     expect(taken).toEqual([])
+  })
+})
+
+describe('imgTap', () => {
+  it('previews the cell\'s pictures from the one tapped, an address that is not http(s) left empty', async () => {
+    const files = [{ fileUrl: 'https://cdn.example/a.jpg' }, { fileUrl: 'javascript:alert(1)' }, null, { fileUrl: 'http://cdn.example/b.png' }]
+    await imgTap({ item: { id: 7, postInfoFileList: files }, index: 3 })
+    expect(previewImage).toHaveBeenCalledWith({ urls: ['https://cdn.example/a.jpg', '', '', 'http://cdn.example/b.png'], current: 3, indicator: 'number' })
   })
 })
