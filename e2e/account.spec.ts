@@ -129,8 +129,14 @@ test('a complaint about a post with a reason and a picture: "举报成功", then
   await page.goto('/#/pages/home/home')
   await expect(screen(page, 'pages/home/home')).toBeVisible()
 
-  // what the home feed's more sheet opens for a post
-  await openAddress(page, '/pages/report/report?ID=3001&plaintType=POST&commentType=%20')
+  // the more sheet of another user's post in the home feed
+  const cell = screen(page, 'pages/home/home')
+    .locator('[data-feed="recommended"] [id^="view"]')
+    .filter({ hasNot: page.locator('.cell__name', { hasText: '陈海舟' }) })
+    .first()
+  const postId = (await cell.getAttribute('id'))!.slice('view'.length)
+  await cell.locator('.cell__more').click()
+  await page.locator('.mas').filter({ visible: true }).getByText('投诉', { exact: true }).click()
   const report = screen(page, 'pages/report/report')
   await expect(report.getByText('举报内容')).toBeVisible()
   await report.getByRole('radio', { name: '虚假信息' }).click()
@@ -147,5 +153,5 @@ test('a complaint about a post with a reason and a picture: "举报成功", then
   await expect(page.getByText('举报成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
   await expect(page.locator('.qv-page')).toHaveCount(1)
-  expect(appServer.log.slice(from).join('\n')).toContain('complaint #1 POST 3001 reason 5')
+  expect(appServer.log.slice(from).join('\n')).toContain(`complaint #1 POST ${postId} reason 5`)
 })
