@@ -5,7 +5,7 @@ import { navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createStandin, json, type Standin, type StandinRequest, type StandinReply } from '../../../standin/server'
 import { createStandinAdapter } from '../../../standin/adapter'
-import { httpClient, httpInstance, isUsable, joinUrl, setHttpAdapter, useHttp, __resetVisitorInfoCache } from './http'
+import { httpClient, httpInstance, isUsable, joinUrl, setHttpAdapter, useHttp, invalidateVisitorInfo } from './http'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 // A stack of routes: what was opened is on top.
@@ -28,7 +28,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   screens.splice(0, screens.length, { route: 'pages/home/home' })
   localStorage.clear()
-  __resetVisitorInfoCache()
+  invalidateVisitorInfo()
   standin = createStandin()
   seen = []
   probeReply = json({ code: 200, msg: '操作成功', data: null })

@@ -188,8 +188,8 @@ const visitorInfo = {
   token: '',
 }
 
-/** Empties the user-record cache (tests). */
-export function __resetVisitorInfoCache(): void {
+/** The next read of the user's own record goes to the server (the user just changed it; tests). */
+export function invalidateVisitorInfo(): void {
   visitorInfo.has = false
   visitorInfo.record = undefined
   visitorInfo.storedAt = 0
@@ -197,15 +197,10 @@ export function __resetVisitorInfoCache(): void {
   visitorInfo.token = ''
 }
 
-/** The next read of the user's own record goes to the server (the user just changed it). */
-export function invalidateVisitorInfo(): void {
-  __resetVisitorInfoCache()
-}
-
 function visitorInfoCache<T>(request: () => Promise<RequestOutcome<T>>): Promise<RequestOutcome<T>> {
   const token = getAuthToken() || ''
   if (token !== visitorInfo.token) {
-    __resetVisitorInfoCache()
+    invalidateVisitorInfo()
     visitorInfo.token = token
   }
   if (visitorInfo.has && Date.now() - visitorInfo.storedAt < VISITOR_INFO_TTL) {

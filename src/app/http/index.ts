@@ -6,7 +6,6 @@ export {
   joinUrl,
   setHttpAdapter,
   httpInstance,
-  __resetVisitorInfoCache,
   invalidateVisitorInfo,
 } from './http'
 export type { RequestOutcome, CustomOptions, RequestOptions } from './http'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isReadonly, nextTick, watch } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { __resetVisitorInfoCache } from '@/app/http/http'
+import { invalidateVisitorInfo } from '@/app/http/http'
 import { createHarness, json, type Harness } from '@/app/upload/standin-harness'
 import { checkLogin, getAuthToken, headImage, sessionState, useSession } from './index'
 
@@ -16,7 +16,7 @@ let h: Harness
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  __resetVisitorInfoCache()
+  invalidateVisitorInfo()
   h = createHarness()
   h.install()
   useSession().clearUserInfo()

@@ -10,7 +10,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 import { json } from '../../../standin/server'
 import { ACTIVITY_LIST_PATH, ACTIVITY_VIDEO_PATH } from '@/services/discover/api'
 import { DEFAULT_PORTRAIT } from '@/services/discover/activity'
-import { discoverSettings } from '@/services/discover/settings'
+import { settings } from '@/app/config/settings'
 import { navigation, openScreen, opened, runHook, settle } from '@/services/discover/test-kit'
 import { startKit, stopKit, type StandinKit } from '@/services/discover/standin-kit'
 import Hdindex from './hdindex.vue'
@@ -95,7 +95,7 @@ describe("Seafarers' Day screen", () => {
   it('the banner always opens topic 108 by heat', async () => {
     kit.override[ACTIVITY_LIST_PATH] = () => json({ code: 200, msg: '操作成功', data: [{ id: 9, userName: '李', titleFile: 'https://x/y.png' }] })
     w = await openScreen(Hdindex)
-    expect(w.find('.hd__banner').attributes('src')).toBe(discoverSettings.seafarersDayBannerUrl)
+    expect(w.find('.hd__banner').attributes('src')).toBe(settings.seafarersDayBannerUrl)
     await w.find('.hd__banner').trigger('click')
     expect(opened()).toEqual(['/pages/topic/topic?htID=108&type=rm'])
   })

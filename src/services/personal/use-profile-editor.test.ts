@@ -26,7 +26,7 @@ vi.mock('@/app/navigation', () => ({ router: { navigateBack: vi.fn(() => Promise
 import { createStandin, type Standin } from '../../../standin/server'
 import { createStandinAdapter } from '../../../standin/adapter'
 import type { ProfiledUser } from '../../../standin/handlers/account'
-import { __resetVisitorInfoCache, setHttpAdapter } from '@/app/http'
+import { invalidateVisitorInfo, setHttpAdapter } from '@/app/http'
 import { showModal, showToast } from '@/platform/feedback'
 import { router } from '@/app/navigation'
 import { DEFAULT_HEAD, profileFileUrl, sexLabel, sexText, useProfileEditor } from './use-profile-editor'
@@ -53,7 +53,7 @@ beforeEach(async () => {
   h.permission.mockImplementation(() => Promise.resolve(1))
   h.platform = 'android'
   localStorage.clear()
-  __resetVisitorInfoCache()
+  invalidateVisitorInfo()
   standin = createStandin()
   setHttpAdapter(createStandinAdapter(standin))
   const token = standin.store.issueToken(DEMO_ID)

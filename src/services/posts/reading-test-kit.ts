@@ -5,7 +5,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { navigateTo } from '@/platform/navigation'
-import { __resetVisitorInfoCache } from '@/app/http'
+import { invalidateVisitorInfo } from '@/app/http'
 import { clearUserInfo } from '@/app/session'
 import { createHarness, json, type Harness, type StandinReply } from '@/app/upload/standin-harness'
 import { createFakeLifecycle } from '@/platform/testing/fake-lifecycle'
@@ -33,7 +33,7 @@ let wired: Harness | undefined
 
 export function wireStandin(): Wired {
   localStorage.clear()
-  __resetVisitorInfoCache()
+  invalidateVisitorInfo()
   clearUserInfo()
   wired = createHarness()
   wired.install()

@@ -15,7 +15,7 @@ vi.mock('@/platform/share', async (importOriginal) => ({ ...(await importOrigina
 
 import { json } from '../../../../standin/server'
 import { RECOMMENDED_FEED_PATH } from '@/services/discover/api'
-import { discoverSettings } from '@/services/discover/settings'
+import { settings } from '@/app/config/settings'
 import { openScreen, opened, settle, toasts } from '@/services/discover/test-kit'
 import { startKit, stopKit, type StandinKit } from '@/services/discover/standin-kit'
 import PopVideo from './popVideo.vue'
@@ -110,10 +110,10 @@ describe('video-post feed', () => {
     await cells()[0].find('.cell__action:last-child').trigger('click')
     expect(share.openSharePanel).toHaveBeenCalledWith(
       {
-        shareUrl: discoverSettings.videoSharePageUrl + '?ID=3011',
+        shareUrl: settings.videoSharePageUrl + '?ID=3011',
         shareTitle: '分享一个视频',
         shareContent: '运河夜航',
-        shareImg: discoverSettings.videoSharePictureUrl,
+        shareImg: settings.videoSharePictureUrl,
       },
       expect.any(Function),
     )

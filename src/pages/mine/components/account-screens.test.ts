@@ -28,7 +28,7 @@ vi.mock('@/platform/system', async (importOriginal) => ({
 import { router } from '@/app/navigation'
 import { setClipboardData } from '@/platform/system'
 import { postDeleteAccount } from '@/services/personal/api'
-import { supportSettings } from '@/services/personal/support-settings'
+import { settings } from '@/app/config/settings'
 import { feedback, openScreen, screenTestHooks, stored } from '@/pages/account/components/screen-test-kit'
 import Setting from '../setting.vue'
 import Loginout from '../loginout.vue'
@@ -83,7 +83,7 @@ describe('settings screen', () => {
     expect(items.map((i) => i.textContent?.trim())).toEqual(['拨打电话', '复制邮箱', '取消'])
     items[1].click()
     await flushPromises()
-    expect(setClipboardData).toHaveBeenCalledWith(supportSettings.supportEmail)
+    expect(setClipboardData).toHaveBeenCalledWith(settings.supportEmail)
     expect(feedback.showToast).toHaveBeenCalledWith({ title: '复制邮箱成功', icon: 'success' })
 
     await wrapper.findAll('button').find((b) => b.text() === '《隐私协议》')!.trigger('click')
