@@ -37,8 +37,9 @@ function mountScreen(circleId: number) {
           const outcome = await getCirclePosts(circleId, 'zx', p.num, p.size)
           if (!isUsable(outcome)) return list.getListInstance()?.endSuccess(0, false)
           if (p.num === 1) rows.value = []
-          list.getListInstance()?.endSuccess(outcome.list.length, outcome.hasNextPage)
-          rows.value.push(...(outcome.list as CellPost[]))
+          const got = (outcome.list ?? []) as CellPost[]
+          list.getListInstance()?.endSuccess(got.length, outcome.hasNextPage === true)
+          rows.value.push(...got)
         } catch {
           list.getListInstance()?.endError()
         }

@@ -4,7 +4,8 @@ import { httpClient, type RequestOutcome } from '@/app/http'
 export type CircleId = number | string
 
 /** A page of rows as the server pages them. */
-export interface PageReply<T> { list: T[]; hasNextPage: boolean; total: number }
+import type { PageReply } from '@/app/http'
+export type { PageReply }
 
 /** A circle as the server sends it; fields not read here travel unchanged. */
 export interface CircleRecord {

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { showLoading, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { isUsable } from '@/app/http/http'
-import { createHarness, json, type Harness, type StandinReply } from '@/app/upload/standin-harness'
+import { createHarness, json, type Harness, type StandinReply } from '@/test-support/standin-harness'
 import { useCircle, type CircleRecord } from './index'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))

@@ -9,3 +9,4 @@ export {
   invalidateVisitorInfo,
 } from './http'
 export type { RequestOutcome, CustomOptions, RequestOptions } from './http'
+export type { PageReply } from './page-reply'

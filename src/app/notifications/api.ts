@@ -1,7 +1,8 @@
 // Server calls of the notify family. None of them shows the loading overlay.
 import { httpClient, type RequestOutcome } from '@/app/http'
 
-export interface PageReply<T> { list: T[]; hasNextPage: boolean; total: number }
+import type { PageReply } from '@/app/http'
+export type { PageReply }
 
 /** The message-centre summary. */
 export interface NotifyHome {

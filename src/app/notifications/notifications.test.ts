@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { PRIVACY_KEY } from '@/platform/privacy'
 import { getPushState, resetPush } from '@/platform/push'
-import { createHarness, json, type Harness, type StandinReply } from '@/app/upload/standin-harness'
+import { createHarness, json, type Harness, type StandinReply } from '@/test-support/standin-harness'
 import { useNotifications } from './index'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { showLoading, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { $off, $on } from '@/platform/events'
-import { createHarness, json, type Harness, type StandinReply } from '@/app/upload/standin-harness'
+import { createHarness, json, type Harness, type StandinReply } from '@/test-support/standin-harness'
 import { refuse } from '../../../standin/envelope'
 import { REFRESH_ZAN, usePostActions, type PostRecord } from './index'
 

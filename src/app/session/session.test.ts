@@ -3,7 +3,7 @@ import { isReadonly, nextTick, watch } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { invalidateVisitorInfo } from '@/app/http/http'
-import { createHarness, json, type Harness } from '@/app/upload/standin-harness'
+import { createHarness, json, type Harness } from '@/test-support/standin-harness'
 import { checkLogin, getAuthToken, headImage, sessionState, useSession } from './index'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))

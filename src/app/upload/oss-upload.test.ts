@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storedObjects } from '../../../standin/handlers/oss'
 import { addFile } from '@/platform/media'
 import { CREDENTIAL_PATH, createObjectKeys, fileExtension, useOssUpload } from './index'
-import { createHarness, json, type Harness, type StandinRequest } from './standin-harness'
+import { createHarness, json, type Harness, type StandinRequest } from '@/test-support/standin-harness'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })) }))

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform/lifecycle', async () => (await import('./components/screen-test-kit')).lifecycle)
-vi.mock('@/platform/navigation', async () => (await import('./components/screen-test-kit')).navigation)
-vi.mock('@/platform/feedback', async () => (await import('./components/screen-test-kit')).feedback)
-vi.mock('@/services/account/api', async () => (await import('./components/screen-test-kit')).api)
+vi.mock('@/platform/lifecycle', async () => (await import('@/test-support/account-screen-kit')).lifecycle)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/account-screen-kit')).navigation)
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/account-screen-kit')).feedback)
+vi.mock('@/services/account/api', async () => (await import('@/test-support/account-screen-kit')).api)
 vi.mock('@/services/account/push-taps', () => ({ registerPushTaps: vi.fn(), initJPush: vi.fn() }))
 
 import { $off, $on } from '@/platform/events'
 import { storeAdapter } from '@/app/store'
 import { registerPushTaps } from '@/services/account/push-taps'
-import { api, feedback, navigation, opened, openScreen, screenTestHooks, stored, toasts } from './components/screen-test-kit'
+import { api, feedback, navigation, opened, openScreen, screenTestHooks, stored, toasts } from '@/test-support/account-screen-kit'
 import AccountLogin from './login/login.vue'
 import LoginPwd from './loginPwd/loginPwd.vue'
 import Reg from './reg/reg.vue'

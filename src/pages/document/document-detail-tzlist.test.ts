@@ -17,10 +17,10 @@ import {
   tapSheetRow,
   wireEachTest,
   type Wired,
-} from '@/services/posts/reading-test-kit'
+} from '@/test-support/reading-kit'
 import Landing from './document-detail-tzlist.vue'
 
-vi.mock('@/platform/lifecycle', () => import('@/services/posts/reading-test-kit').then((kit) => kit.fakeLifecycle()))
+vi.mock('@/platform/lifecycle', () => import('@/test-support/reading-kit').then((kit) => kit.fakeLifecycle()))
 vi.mock('@/platform/navigation', () => ({
   navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })),
   navigateBack: vi.fn(() => Promise.resolve()),

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform/lifecycle', async () => (await import('@/pages/account/components/screen-test-kit')).lifecycle)
-vi.mock('@/platform/navigation', async () => (await import('@/pages/account/components/screen-test-kit')).navigation)
-vi.mock('@/platform/feedback', async () => (await import('@/pages/account/components/screen-test-kit')).feedback)
-vi.mock('@/services/account/api', async () => (await import('@/pages/account/components/screen-test-kit')).api)
+vi.mock('@/platform/lifecycle', async () => (await import('@/test-support/account-screen-kit')).lifecycle)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/account-screen-kit')).navigation)
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/account-screen-kit')).feedback)
+vi.mock('@/services/account/api', async () => (await import('@/test-support/account-screen-kit')).api)
 const privacy = vi.hoisted(() => ({
   agreed: true,
   android: true,
@@ -26,7 +26,7 @@ vi.mock('@/platform/privacy', () => ({
 }))
 
 import { $off, $on } from '@/platform/events'
-import { api, feedback, navigation, opened, openScreen, screenTestHooks, toasts } from '@/pages/account/components/screen-test-kit'
+import { api, feedback, navigation, opened, openScreen, screenTestHooks, toasts } from '@/test-support/account-screen-kit'
 import Login from './login.vue'
 import LoginWithSms from './login_with_sms.vue'
 import ForgetPwd from './forget_pwd.vue'

@@ -14,10 +14,10 @@ import {
   tapSheetRow,
   wireEachTest,
   type Wired,
-} from '@/services/posts/reading-test-kit'
+} from '@/test-support/reading-kit'
 import MessageScreen from './message.vue'
 
-vi.mock('@/platform/lifecycle', () => import('@/services/posts/reading-test-kit').then((kit) => kit.fakeLifecycle()))
+vi.mock('@/platform/lifecycle', () => import('@/test-support/reading-kit').then((kit) => kit.fakeLifecycle()))
 vi.mock('@/platform/navigation', () => ({
   navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })),
   getCurrentPages: () => [],

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 
-vi.mock('@/platform/lifecycle', async () => (await import('./components/screen-test-kit')).lifecycle)
-vi.mock('@/platform/navigation', async () => (await import('./components/screen-test-kit')).navigation)
-vi.mock('@/platform/feedback', async () => (await import('./components/screen-test-kit')).feedback)
+vi.mock('@/platform/lifecycle', async () => (await import('@/test-support/post-screen-kit')).lifecycle)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/post-screen-kit')).navigation)
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/post-screen-kit')).feedback)
 const media = vi.hoisted(() => ({ chooseImage: vi.fn(), chooseVideo: vi.fn(), previewImage: vi.fn() }))
 vi.mock('@/platform/media', async (importOriginal) => ({ ...(await importOriginal<object>()), ...media }))
 const screenTurn = vi.hoisted(() => ({ enterFullScreen: vi.fn((_el: unknown, _direction: number) => Promise.resolve()) }))
@@ -14,9 +14,9 @@ import { $emit } from '@/platform/events'
 import { addFile } from '@/platform/media'
 import { storeAdapter } from '@/app/store'
 import ImageUploadPicker from '@/components/image-upload-picker.vue'
-import { createHarness, type Harness } from '@/app/upload/standin-harness'
+import { createHarness, type Harness } from '@/test-support/standin-harness'
 import { CIRCLE_POST_CREATE_PATH, POST_CREATE_PATH, TOPIC_POST_CREATE_PATH } from '@/services/posts/api'
-import { closeScreen, channel, feedback, navigation, openScreen, resetKit, sheet, toasts } from './components/screen-test-kit'
+import { closeScreen, channel, feedback, navigation, openScreen, resetKit, sheet, toasts } from '@/test-support/post-screen-kit'
 import Group from './post_blog_group.vue'
 import Study from './post_blog_study.vue'
 import Hd from './post_blog_hd.vue'

@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 
-vi.mock('@/platform/lifecycle', async () => (await import('./components/screen-test-kit')).lifecycle)
-vi.mock('@/platform/navigation', async () => (await import('./components/screen-test-kit')).navigation)
-vi.mock('@/platform/feedback', async () => (await import('./components/screen-test-kit')).feedback)
+vi.mock('@/platform/lifecycle', async () => (await import('@/test-support/post-screen-kit')).lifecycle)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/post-screen-kit')).navigation)
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/post-screen-kit')).feedback)
 
 import { $off, $on } from '@/platform/events'
 import SearchBox from '@/components/search-box.vue'
-import { createHarness, json, type Harness } from '@/app/upload/standin-harness'
+import { createHarness, json, type Harness } from '@/test-support/standin-harness'
 import { TOPIC_ADD_PATH, TOPIC_LIST_PATH } from '@/services/posts/api'
 import { topicDraftProblem } from '@/services/posts/topics'
-import { channel, closeScreen, feedback, navigation, openScreen, resetKit, stack, toasts } from './components/screen-test-kit'
+import { channel, closeScreen, feedback, navigation, openScreen, resetKit, stack, toasts } from '@/test-support/post-screen-kit'
 import Picker from './post_blog_htList.vue'
 import AddTopic from './addHtList.vue'
 

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform/lifecycle', async () => (await import('@/pages/account/components/screen-test-kit')).lifecycle)
-vi.mock('@/platform/navigation', async () => (await import('@/pages/account/components/screen-test-kit')).navigation)
-vi.mock('@/platform/feedback', async () => (await import('@/pages/account/components/screen-test-kit')).feedback)
+vi.mock('@/platform/lifecycle', async () => (await import('@/test-support/account-screen-kit')).lifecycle)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/account-screen-kit')).navigation)
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/account-screen-kit')).feedback)
 
 import { storeAdapter } from '@/app/store'
-import { navigation, opened, openScreen, screenTestHooks, toasts } from '@/pages/account/components/screen-test-kit'
+import { navigation, opened, openScreen, screenTestHooks, toasts } from '@/test-support/account-screen-kit'
 import ResetPwd from './resetPwd/resetPwd.vue'
 import SetPwd from './setPwd/setPwd.vue'
 

@@ -81,8 +81,4 @@ export interface ActivityPerson {
   [field: string]: unknown
 }
 
-export interface PageReply<T> {
-  list?: T[] | null
-  hasNextPage?: boolean | number | string | null
-  total?: number
-}
+export type { PageReply } from '@/app/http'

@@ -1,6 +1,6 @@
 // What a video post of the video-post feed is shared with.
 import type { ShareData } from '@/platform/share'
-import { shareSummary } from '@/services/home/share'
+import { shareSummary } from '@/app/share-link/share-link'
 import type { VideoPost } from './types'
 
 export const VIDEO_SHARE_TITLE = '分享一个视频'

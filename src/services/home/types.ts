@@ -80,8 +80,4 @@ export interface HomePost {
 }
 
 /** A page of a paged reply. */
-export interface PageReply<T> {
-  list?: T[]
-  hasNextPage?: boolean | number | string
-  total?: number
-}
+export type { PageReply } from '@/app/http'

@@ -17,11 +17,8 @@ export const COMMENTING_TEXT = '评论中...'
 export const DELETING_TEXT = '删除中...'
 
 /** A list page as the server answers it. */
-export interface PageReply<T> {
-  list?: T[] | null
-  hasNextPage?: boolean
-  total?: number
-}
+import type { PageReply } from '@/app/http'
+export type { PageReply }
 
 export interface PostFile {
   id?: number | string

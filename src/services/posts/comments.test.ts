@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/navigation'
 import { showLoading } from '@/platform/feedback'
-import { bodiesOf, commentPage, held, nothing, refused, signIn, unwire, wireStandin, type Wired } from '@/services/posts/reading-test-kit'
+import { bodiesOf, commentPage, held, nothing, refused, signIn, unwire, wireStandin, type Wired } from '@/test-support/reading-kit'
 import { COMMENT_DELETE_PATH, COMMENT_SAVE_PATH, COMMENTS_PATH, fetchComments, LIKERS_PATH } from './comments-api'
 import { fetchPage, usePostComments } from './comments'
 

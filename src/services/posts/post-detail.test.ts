@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nothing, refused, unwire, wireStandin, type Wired } from '@/services/posts/reading-test-kit'
+import { nothing, refused, unwire, wireStandin, type Wired } from '@/test-support/reading-kit'
 import type { PostFile } from './comments-api'
 import {
   compactGrid,

@@ -7,7 +7,7 @@ import { buildUrl } from '@/app/navigation'
 import { navigateTo } from '@/platform/navigation'
 import { safeUrl } from '@/platform/sanitize'
 import type { ShareData } from '@/platform/share'
-import { buildShareLink, sharePicture, shareSummary } from '@/services/home/share'
+import { buildShareLink, sharePicture, shareSummary } from '@/app/share-link/share-link'
 import { fetchPost, type PostFile, type PostInfo, type VisitorComment } from './comments-api'
 
 export type ScreenQuery = Record<string, string | undefined>

@@ -62,8 +62,4 @@ export interface TopicChoice {
   title: string
 }
 
-export interface PageReply<T> {
-  list?: T[] | null
-  hasNextPage?: boolean
-  total?: number
-}
+export type { PageReply } from '@/app/http'

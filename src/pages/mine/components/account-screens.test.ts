@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform/lifecycle', async () => (await import('@/pages/account/components/screen-test-kit')).lifecycle)
-vi.mock('@/platform/navigation', async () => (await import('@/pages/account/components/screen-test-kit')).navigation)
-vi.mock('@/platform/feedback', async () => (await import('@/pages/account/components/screen-test-kit')).feedback)
+vi.mock('@/platform/lifecycle', async () => (await import('@/test-support/account-screen-kit')).lifecycle)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/account-screen-kit')).navigation)
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/account-screen-kit')).feedback)
 vi.mock('@/app/navigation', () => ({
   router: {
     navigateTo: vi.fn(() => Promise.resolve()),
@@ -29,7 +29,7 @@ import { router } from '@/app/navigation'
 import { setClipboardData } from '@/platform/system'
 import { postDeleteAccount } from '@/services/personal/api'
 import { settings } from '@/app/config/settings'
-import { feedback, openScreen, screenTestHooks, stored } from '@/pages/account/components/screen-test-kit'
+import { feedback, openScreen, screenTestHooks, stored } from '@/test-support/account-screen-kit'
 import Setting from '../setting.vue'
 import Loginout from '../loginout.vue'
 import CerStatus from '../certification/cer-scceuss.vue'

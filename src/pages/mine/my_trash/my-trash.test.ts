@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform/lifecycle', async () => (await import('@/services/discover/test-kit')).lifecycle)
+vi.mock('@/platform/lifecycle', async () => (await import('@/test-support/discover-kit')).lifecycle)
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  ...(await import('@/services/discover/test-kit')).navigation,
+  ...(await import('@/test-support/discover-kit')).navigation,
 }))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  ...(await import('@/services/discover/test-kit')).feedback,
+  ...(await import('@/test-support/discover-kit')).feedback,
 }))
 
 import { json } from '../../../../standin/server'
 import { CREATE_PATHS } from '../../../../standin/handlers/publish'
 import { DRAFT_LIST_PATH, DRAFT_RELEASE_PATH, POST_REMOVE_PATH } from '@/services/discover/api'
-import { openScreen, opened, settle, toasts } from '@/services/discover/test-kit'
-import { startKit, stopKit, type StandinKit } from '@/services/discover/standin-kit'
+import { openScreen, opened, settle, toasts } from '@/test-support/discover-kit'
+import { startKit, stopKit, type StandinKit } from '@/test-support/discover-standin-kit'
 import MyTrash from './my-trash.vue'
 
 let kit: StandinKit

@@ -7,9 +7,9 @@ import type { Component } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { invalidateVisitorInfo } from '@/app/http'
 import { clearUserInfo } from '@/app/session'
-import { createHarness, json, type Harness, type StandinReply } from '@/app/upload/standin-harness'
-import { createFakeLifecycle } from '@/platform/testing/fake-lifecycle'
-import { refuse } from '../../../standin/envelope'
+import { createHarness, json, type Harness, type StandinReply } from '@/test-support/standin-harness'
+import { createFakeLifecycle } from '@/test-support/fake-lifecycle'
+import { refuse } from '../../standin/envelope'
 
 /** The stand-in wired in; `override` maps a path to an answer given instead of the stand-in's. */
 export type Wired = Harness
@@ -52,7 +52,7 @@ export const life = { query: {} as Record<string, string>, hooks: fake.hooks }
 
 /**
  * The fake of '@/platform/lifecycle', for
- * `vi.mock('@/platform/lifecycle', () => import('@/services/posts/reading-test-kit').then((kit) => kit.fakeLifecycle()))`.
+ * `vi.mock('@/platform/lifecycle', () => import('@/test-support/reading-kit').then((kit) => kit.fakeLifecycle()))`.
  * The runtime loads a screen before it is drawn, and shows it at once; the other hooks wait in `life.hooks`.
  */
 export function fakeLifecycle() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildShareLink, sharePicture, shareSummary } from './share'
+import { buildShareLink, sharePicture, shareSummary } from './share-link'
 
 describe('shareSummary', () => {
   const thirty = '远星号靠泊青岛港前湾码头感谢全体船员的辛苦付出祝大家航行平安'

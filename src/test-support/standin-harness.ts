@@ -1,9 +1,9 @@
 // Test harness: the app's HTTP client and the browser's file upload answered by an in-process
 // stand-in, with every request it saw in order, and per-path answers in place of its own.
 import { vi } from 'vitest'
-import { createStandin, json, type Standin, type StandinReply, type StandinRequest } from '../../../standin/server'
-import { createStandinAdapter } from '../../../standin/adapter'
-import { ossHostPath } from '../../../standin/handlers/oss'
+import { createStandin, json, type Standin, type StandinReply, type StandinRequest } from '../../standin/server'
+import { createStandinAdapter } from '../../standin/adapter'
+import { ossHostPath } from '../../standin/handlers/oss'
 import { setHttpAdapter } from '@/app/http'
 import { setStorageSync } from '@/platform/storage'
 

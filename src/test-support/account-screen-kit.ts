@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { createFakeLifecycle } from '@/platform/testing/fake-lifecycle'
+import { createFakeLifecycle } from '@/test-support/fake-lifecycle'
 
 const fake = createFakeLifecycle()
 export const lifecycle = fake.lifecycle

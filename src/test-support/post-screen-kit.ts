@@ -1,9 +1,9 @@
 // Doubles for the tests of the composer screens. A test file hands them to vi.mock, e.g.
-//   vi.mock('@/platform/navigation', async () => (await import('./components/screen-test-kit')).navigation)
+//   vi.mock('@/platform/navigation', async () => (await import('@/test-support/post-screen-kit')).navigation)
 // and opens a screen with `openScreen`, which runs its lifecycle as the runtime would.
 import { vi } from 'vitest'
 import type { Component } from 'vue'
-import { createFakeLifecycle } from '@/platform/testing/fake-lifecycle'
+import { createFakeLifecycle } from '@/test-support/fake-lifecycle'
 
 const fake = createFakeLifecycle()
 export const lifecycle = fake.lifecycle
