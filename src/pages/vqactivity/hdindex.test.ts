@@ -8,8 +8,8 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 }))
 
 import { json } from '../../../standin/server'
-import { ACTIVITY_LIST_PATH, ACTIVITY_VIDEO_PATH } from '@/services/discover/api'
-import { DEFAULT_PORTRAIT } from '@/services/discover/activity'
+import { ACTIVITY_LIST_PATH, ACTIVITY_VIDEO_PATH } from '@/services/seafarers-day/api'
+import { DEFAULT_PORTRAIT } from '@/services/seafarers-day/activity'
 import { settings } from '@/app/config/settings'
 import { navigation, openScreen, opened, runHook, settle } from '@/test-support/discover-kit'
 import { startKit, stopKit, type StandinKit } from '@/test-support/discover-standin-kit'

@@ -1,7 +1,7 @@
 // What a video post of the video-post feed is shared with.
 import type { ShareData } from '@/platform/share'
 import { shareSummary } from '@/app/share-link/share-link'
-import type { VideoPost } from './types'
+import type { VideoPost } from './video-post'
 
 export const VIDEO_SHARE_TITLE = '分享一个视频'
 

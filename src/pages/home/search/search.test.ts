@@ -10,8 +10,8 @@ vi.mock('@/platform/window', () => ({ pageScrollTo: vi.fn(() => Promise.resolve(
 
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { json } from '../../../../standin/server'
-import { SEARCH_PATH } from '@/services/discover/api'
-import { SEARCH_HISTORY_KEY } from '@/services/discover/search-history'
+import { SEARCH_PATH } from '@/services/search/api'
+import { SEARCH_HISTORY_KEY } from '@/services/search/search-history'
 import { openScreen, opened, runHook, settle } from '@/test-support/discover-kit'
 import { startKit, stopKit, type StandinKit } from '@/test-support/discover-standin-kit'
 import Search from './search.vue'

@@ -1,0 +1,2 @@
+export { DICT_PATH, fetchDict } from './dictionary'
+export type { DictItem } from './dictionary'
