@@ -1,23 +1,18 @@
-// Server calls of the circle family and of the user's circles.
-import { httpClient, type RequestOutcome } from '@/app/http'
+// Server calls of the circle operations: joining and leaving from any screen, and the reads and
+// writes the circle screens share. Calls only a circle screen makes live in services/circles.
+import { httpClient, type PageReply, type RequestOutcome } from '@/app/http'
 
 export type CircleId = number | string
-
-/** A page of rows as the server pages them. */
-import type { PageReply } from '@/app/http'
 export type { PageReply }
 
-/** A circle as the server sends it; fields not read here travel unchanged. */
+/**
+ * A circle as far as the operations read it; every other field travels unchanged between the server
+ * and the screens (the whole record is the circle area's).
+ */
 export interface CircleRecord {
   id: CircleId
-  name?: string
-  content?: string
-  titleFileUrl?: string
-  visitorNumber?: number
-  postInfoNumber?: number
   /** "Y" joined; "N", empty or absent not joined. */
   joinType?: string | null
-  createBy?: CircleId
   [field: string]: unknown
 }
 

@@ -1,5 +1,5 @@
 // Records of the search screen, as the server sends them.
-import type { CircleRecord } from '@/app/circle'
+import type { CircleInfo } from '@/services/circles/types'
 import type { DictItem } from '@/app/dictionary'
 
 export type { DictItem }
@@ -20,7 +20,7 @@ export interface PostHit {
   [field: string]: unknown
 }
 
-export interface CircleHit extends CircleRecord {
+export interface CircleHit extends CircleInfo {
   postInfoList?: { title?: string | null; commentNum?: number | null }[] | null
 }
 
