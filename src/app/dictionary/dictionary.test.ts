@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, json, type Harness } from '@/test-support/standin-harness'
-import { fetchDict } from './index'
+import { fetchDict } from './dictionary'
 
 let h: Harness
 

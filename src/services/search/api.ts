@@ -4,7 +4,7 @@ import { httpClient, type RequestOutcome } from '@/app/http'
 import type { PageReply, SearchHit, SearchType } from './types'
 
 // the search screen reads its popular searches through the dictionary
-export { fetchDict } from '@/app/dictionary'
+export { fetchDict } from '@/app/dictionary/dictionary'
 
 /** The dictionary type of the popular searches. */
 export const POPULAR_SEARCH_TYPE = 'popular_search'

@@ -1,5 +1,5 @@
 // What the four hit cells of the search screen show, and the tabs that choose them.
-import { safeUrl } from '@/platform/sanitize'
+import { thumbnail } from '@/app/image-address/image-address'
 import type { CircleHit, PostHit, SearchTab } from './types'
 
 /** The result tabs, fixed, in this order. */
@@ -10,7 +10,6 @@ export const SEARCH_TABS: readonly SearchTab[] = Object.freeze([
   { dictLabel: '话题', dictValue: 'ht' },
 ])
 
-export const HIT_THUMB_SUFFIX = '?px=160x160'
 export const TOPIC_HIT_ICON = '/static/images/public/public_ht_l.svg'
 export const DEFAULT_HIT_PICTURE = '/static/images/public/avatar_default.svg'
 
@@ -39,8 +38,7 @@ export function postHitText(post: PostHit): string {
 
 /** A hit's picture at 160×160; a default drawing when the address is missing or not a web one. */
 export function hitPicture(url: unknown): string {
-  const safe = safeUrl(url)
-  return safe ? safe + HIT_THUMB_SUFFIX : DEFAULT_HIT_PICTURE
+  return thumbnail(url) || DEFAULT_HIT_PICTURE
 }
 
 const count = (n: unknown): number => {

@@ -1,6 +1,6 @@
 // Records of the search screen, as the server sends them.
 import type { CircleInfo } from '@/services/circles/types'
-import type { DictItem } from '@/app/dictionary'
+import type { DictItem } from '@/app/dictionary/dictionary'
 
 export type { DictItem }
 

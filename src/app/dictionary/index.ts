@@ -1,2 +1,0 @@
-export { DICT_PATH, fetchDict } from './dictionary'
-export type { DictItem } from './dictionary'
