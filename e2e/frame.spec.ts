@@ -174,6 +174,13 @@ test.describe('tabs and addresses', () => {
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
   })
 
+  test('the grid menu offers the video-post feed', async ({ page }) => {
+    await page.goto('/')
+    await screen(page, 'pages/home/home').locator('.grid-menu').getByText('视频推荐', { exact: true }).click()
+    await expect(screen(page, 'pages/home/video/popVideo')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/home\/video\/popVideo$/)
+  })
+
   test('a screen the app opened itself is restored by a reload', async ({ page }) => {
     await openScreen(page, '/pages/mine/setting')
     await expect(screen(page, 'pages/mine/setting')).toBeVisible()
