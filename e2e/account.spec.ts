@@ -2,6 +2,7 @@
 // complaint with a reason and a picture.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { acceptPrivacy, expect, screen, stored, test } from './fixtures'
+import { openScreen } from './open-screen'
 
 // The demo account of the stand-in (standin/fixtures/users.ts).
 const DEMO = { mobile: '13800138000', password: 'Quorvik@2027', userId: 10001, name: '陈海舟' }
@@ -48,9 +49,7 @@ async function objectStore(page: Page): Promise<string[]> {
 
 /** Opens an address over the current screen, as a link would. */
 async function openAddress(page: Page, address: string): Promise<void> {
-  await page.evaluate((a) => {
-    location.hash = a
-  }, address)
+  await openScreen(page, address)
 }
 
 /** The storage explanation, then the album chooser with one picture. */
@@ -68,7 +67,7 @@ test.beforeEach(async ({ page }) => {
 test('edit the nickname and the avatar, save, and find both on reopening', async ({ page, request }) => {
   const token = await signedIn(page, request)
   const uploads = await objectStore(page)
-  await page.goto('/#/pages/mine/setting')
+  await openScreen(page, '/pages/mine/setting')
   await expect(screen(page, 'pages/mine/setting')).toBeVisible()
 
   await openAddress(page, '/pages/mine/my-info')
@@ -107,7 +106,7 @@ test('edit the nickname and the avatar, save, and find both on reopening', async
 
 test('log out from the settings: signed out on the home tab, with the push alias cleared', async ({ page, request }) => {
   const token = await signedIn(page, request)
-  await page.goto('/#/pages/mine/setting')
+  await openScreen(page, '/pages/mine/setting')
   const setting = screen(page, 'pages/mine/setting')
   await expect(setting.getByText('当前版本:2.4.8')).toBeVisible()
 

@@ -2,6 +2,7 @@
 // next time) and the drafts box (a draft saved in a composer, then published from the box).
 import type { APIRequestContext } from '@playwright/test'
 import { acceptPrivacy, expect, screen, signInAs, test } from './fixtures'
+import { openScreen } from './open-screen'
 
 const SEARCH = 'pages/home/search/search'
 
@@ -76,9 +77,7 @@ test('a draft saved in the composer is in the drafts box; "立即发布" takes i
   await expect(screen(page, 'pages/home/home')).toBeVisible()
 
   // the composer as the home tab's publish menu opens it
-  await page.evaluate(() => {
-    location.hash = '/pages/post/post_blog_hd?option=' + encodeURIComponent(JSON.stringify({ name: '首页' }))
-  })
+  await openScreen(page, '/pages/post/post_blog_hd?option=' + encodeURIComponent(JSON.stringify({ name: '首页' })))
   const composer = screen(page, 'pages/post/post_blog_hd')
   await composer.getByPlaceholder('请输入一个完整标题').fill('锚地待泊第三天')
   await composer.getByPlaceholder('请输入内容').fill('天气转好，代理说明早引航员登轮。')
@@ -86,9 +85,7 @@ test('a draft saved in the composer is in the drafts box; "立即发布" takes i
   await page.getByRole('dialog').getByRole('button', { name: '存草稿' }).click()
   await expect(composer).toHaveCount(0)
 
-  await page.evaluate(() => {
-    location.hash = '/pages/mine/my_trash/my-trash'
-  })
+  await openScreen(page, '/pages/mine/my_trash/my-trash')
   const drafts = screen(page, 'pages/mine/my_trash/my-trash')
   const draft = drafts.locator('.cell', { hasText: '锚地待泊第三天' })
   await expect(draft).toBeVisible()

@@ -2,6 +2,7 @@
 // attacker's host or change the page, and harmless markup keeps its meaning. The app-update screen
 // shows its release notes through the view, one line each, so it carries the corpus.
 import { acceptPrivacy, expect, test } from './fixtures'
+import { openScreen } from './open-screen'
 import { ATTACKER_HOST, harmless, xssVectors } from '../src/platform/sanitize-corpus'
 
 const lines = [...xssVectors.map((v) => v.html), harmless.html]
@@ -29,7 +30,7 @@ test('the XSS corpus renders through the rich-text view without running anything
     Object.defineProperty(window, '__xss', { value: (name: string) => hits.push(name) })
   })
   await acceptPrivacy(page)
-  await page.goto(updateScreen(lines.join('\n')))
+  await openScreen(page, updateScreen(lines.join('\n')))
 
   const note = page.locator('.card-note')
   await expect(page.getByText('发现新版本V9.9.9')).toBeVisible()
@@ -75,7 +76,7 @@ test('the XSS corpus renders through the rich-text view without running anything
 
 test('harmless markup keeps its meaning', async ({ page }) => {
   await acceptPrivacy(page)
-  await page.goto(updateScreen(harmless.html))
+  await openScreen(page, updateScreen(harmless.html))
   const line = page.locator('.card-note .note-line')
   await expect(line).toHaveCount(1)
   for (const text of harmless.texts) await expect(line).toContainText(text)

@@ -1,6 +1,7 @@
 // Signing in by SMS code and by password, the calling-code picker, a refused code, and a push tap.
 import type { Page } from '@playwright/test'
 import { acceptPrivacy, type AppServer, expect, screen, signInAs, stored, test } from './fixtures'
+import { openScreen } from './open-screen'
 
 // The demo account of the stand-in (standin/fixtures/users.ts): a study-group member.
 const DEMO = { mobile: '13800138000', password: 'Quorvik@2027', userId: 10001 }
@@ -23,7 +24,7 @@ async function codeFromLog(server: AppServer, mobile: string, from: number): Pro
 
 /** Asks the SMS sign-in screen for a code for the demo number; gives the code the stand-in sent. */
 async function askSmsCode(page: Page, appServer: AppServer): Promise<string> {
-  await page.goto('/#/pages/login/login?page=home')
+  await openScreen(page, '/pages/login/login?page=home')
   const signIn = screen(page, 'pages/login/login')
   await signIn.getByPlaceholder('请输入手机号码').fill(DEMO.mobile)
   await signIn.locator('.van-checkbox').click()
@@ -70,7 +71,7 @@ test.describe('SMS code sign-in', () => {
   })
 
   test('from the account sign-in screen: the code screen 1500 ms after the reply, six digits sign in', async ({ page, appServer }) => {
-    await page.goto('/#/pages/account/login/login')
+    await openScreen(page, '/pages/account/login/login')
     const signIn = screen(page, 'pages/account/login/login')
     await signIn.getByPlaceholder('请输入手机号码').fill(DEMO.mobile)
     await signIn.locator('.van-checkbox').click()
@@ -119,7 +120,7 @@ test.describe('SMS code sign-in', () => {
 test('password sign-in sends loginSccuess and closes the password and sign-in screens', async ({ page }) => {
   await acceptPrivacy(page)
   await recordAppEvents(page)
-  await page.goto('/#/pages/account/login/login')
+  await openScreen(page, '/pages/account/login/login')
   const signIn = screen(page, 'pages/account/login/login')
   await signIn.locator('.van-checkbox').click()
   await signIn.getByRole('button', { name: '账号登录' }).click()
@@ -141,7 +142,7 @@ test('password sign-in sends loginSccuess and closes the password and sign-in sc
 
 test('a calling code picked in the picker shows on the sign-in screen; the number goes out bare', async ({ page }) => {
   await acceptPrivacy(page)
-  await page.goto('/#/pages/account/login/login')
+  await openScreen(page, '/pages/account/login/login')
   const signIn = screen(page, 'pages/account/login/login')
   await signIn.getByRole('button', { name: '选择国家或地区' }).click()
 

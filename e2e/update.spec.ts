@@ -3,6 +3,7 @@
 import { statSync } from 'node:fs'
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
 import { acceptPrivacy, expect, screen, test } from './fixtures'
+import { openScreen } from './open-screen'
 import { OFFERED_REMARK, OFFERED_VERSION, PACKAGE_PATH, PACKAGE_SIZE } from '../standin/handlers/app'
 
 const UPDATE_ROUTE = 'pages/appupdate/app-update'
@@ -163,7 +164,7 @@ test.describe('markup in the notes', () => {
 
     // From a link: the screen takes its record from the address.
     await offer(request, 'current')
-    await page.goto(updateAddress(linkRecord({ note: notes.join('\n') })))
+    await openScreen(page, updateAddress(linkRecord({ note: notes.join('\n') })))
     await page.reload()
     await expect(card(page).getByText('发现新版本V9.9.9')).toBeVisible()
     await expect(card(page).locator('.note-line')).toHaveCount(notes.length)
@@ -299,7 +300,7 @@ test.describe('download', () => {
 
     for (const now_url of ['https://evil.example.invalid/evil/app.apk', '/evil/app.apk', 'https://evil.example.invalid/evil/page']) {
       fetched.length = 0
-      await page.goto(updateAddress(linkRecord({ now_url })))
+      await openScreen(page, updateAddress(linkRecord({ now_url })))
       await page.reload()
       const download = page.waitForEvent('download')
       await card(page).getByRole('button', { name: '立即升级' }).click()
@@ -311,7 +312,7 @@ test.describe('download', () => {
   })
 
   test('without a record the screen says "参数出错" and goes back', async ({ page }) => {
-    await page.goto(`/#/${UPDATE_ROUTE}`)
+    await openScreen(page, `/${UPDATE_ROUTE}`)
     await expect(page.locator('.van-toast').getByText('参数出错')).toBeVisible()
     await expect(screen(page, HOME_ROUTE)).toBeVisible()
     await expect(screen(page, UPDATE_ROUTE)).toHaveCount(0)
@@ -328,7 +329,7 @@ test.describe('web view', () => {
   })
 
   test('loads an encoded web address whole in a frame, under the themed bar; back returns', async ({ page }) => {
-    await page.goto(`/#/${WEBVIEW_ROUTE}?url=${encodeURIComponent(PAGE)}`)
+    await openScreen(page, `/${WEBVIEW_ROUTE}?url=${encodeURIComponent(PAGE)}`)
     const view = screen(page, WEBVIEW_ROUTE)
     await expect(view.locator('.qv-bar')).toHaveAttribute('data-bar', 'themed')
     await expect(view.getByRole('heading')).toHaveText('')
@@ -344,7 +345,7 @@ test.describe('web view', () => {
   })
 
   test('an address appended unencoded arrives cut before its first "&"', async ({ page }) => {
-    await page.goto(`/#/${WEBVIEW_ROUTE}?url=${PAGE}`)
+    await openScreen(page, `/${WEBVIEW_ROUTE}?url=${PAGE}`)
     await expect(screen(page, WEBVIEW_ROUTE).locator('iframe')).toHaveAttribute('src', 'https://tools.example.com/lookup?imo=9321483')
   })
 
@@ -359,7 +360,7 @@ test.describe('web view', () => {
   ]
   for (const url of blank) {
     test(`"${url}" leaves the screen blank`, async ({ page }) => {
-      await page.goto(`/#/${WEBVIEW_ROUTE}?url=${encodeURIComponent(url)}`)
+      await openScreen(page, `/${WEBVIEW_ROUTE}?url=${encodeURIComponent(url)}`)
       const view = screen(page, WEBVIEW_ROUTE)
       await expect(view).toBeVisible()
       await expect(view.locator('.qv-bar')).toBeVisible()

@@ -5,7 +5,7 @@ import { installListKit } from '@/platform/list-view'
 import { httpClient } from '@/app/http'
 import '@/app/session'
 import { createAppPinia, storeAdapter } from '@/app/store'
-import { routes, tabBar } from '@/app/routes/routes'
+import { outsideRoutes, routes, tabBar } from '@/app/routes/routes'
 import { appConfig } from '@/app/config/app-config'
 import { settings } from '@/app/config/settings'
 import EmptyScreen from '@/components/empty-screen.vue'
@@ -33,7 +33,7 @@ function resolvePage(path: string) {
   return () => Promise.resolve(placeholder)
 }
 
-configureRuntime({ routes, resolvePage, tabBar, entry: appConfig.entry })
+configureRuntime({ routes, resolvePage, tabBar, entry: appConfig.entry, outsideRoutes })
 configurePrivacy({
   userAgreementUrl: settings.userAgreementUrl,
   privacyPolicyUrl: settings.privacyPolicyUrl,
@@ -49,7 +49,7 @@ app.config.errorHandler = (err) => {
 app.use(pinia)
 app.config.globalProperties.$store = storeAdapter
 installListKit(app)
-app.config.globalProperties.$http = httpClient
+app.config.globalProperties.httpClient = httpClient
 app.config.globalProperties.shareUrl = settings.shareUrl
 app.config.globalProperties.downloadUrl = settings.downloadUrl
 app.mount('#app')

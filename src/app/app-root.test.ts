@@ -14,7 +14,6 @@ vi.mock('@/app/update', () => update)
 const nav = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })),
   switchTab: vi.fn(() => Promise.resolve()),
-  isRegisteredRoute: vi.fn((url: string) => /^\/pages\/(home\/home|moments\/moment|mine\/setting)(\?|$)/.test(url)),
 }))
 vi.mock('@/platform/navigation', () => nav)
 vi.mock('@/platform/app-lifecycle', async (real) => ({ ...(await real<object>()), quitApp: vi.fn() }))
@@ -96,25 +95,24 @@ describe('launch arguments', () => {
   }
 
   it.each([
-    ['a screen address', '/pages/mine/setting?from=link', 'navigateTo', '/pages/mine/setting?from=link'],
-    ['an address without the leading "/"', 'pages/mine/setting', 'navigateTo', '/pages/mine/setting'],
+    ['a post', '/pages/document/document-detail?tzID=3001', 'navigateTo', '/pages/document/document-detail?tzID=3001'],
+    ['a topic without the leading "/"', 'pages/topic/topic?htID=108&type=rm', 'navigateTo', '/pages/topic/topic?htID=108&type=rm'],
+    ['a share view', '/pages/document/document-detail-qzwx?qzID=7', 'navigateTo', '/pages/document/document-detail-qzwx?qzID=7'],
     ['a tab address', '/pages/moments/moment?x=1', 'switchTab', '/pages/moments/moment'],
-  ] as const)('%s opens once', async (_label, args, op, url) => {
-    const { root } = await withArgs(args)
+    ['the code screen', '/pages/common/captcha/captcha?type=2&mobile=13900000000', 'switchTab', '/pages/home/home'],
+    ['the update screen', '/pages/appupdate/app-update?updata_info=%7B%7D', 'switchTab', '/pages/home/home'],
+    ['the web view', '/pages/components/webview/my-webview?url=https://evil.example', 'switchTab', '/pages/home/home'],
+    ['the settings', '/pages/mine/setting?from=link', 'switchTab', '/pages/home/home'],
+    ['a post reached by dot segments', '/pages/mine/../document/document-detail?tzID=1', 'switchTab', '/pages/home/home'],
+    ['no route', '/pages/none/none', 'switchTab', '/pages/home/home'],
+    ['a web address', 'https://example.cn/pages/document/document-detail', 'switchTab', '/pages/home/home'],
+    ['a script address', 'javascript:alert(1)', 'switchTab', '/pages/home/home'],
+  ] as const)('%s opens once, by the rule for outside addresses', async (_label, args, op, url) => {
+    const { root, lifecycle } = await withArgs(args)
     root.openLaunchArgs()
     root.openLaunchArgs()
     expect(nav[op]).toHaveBeenCalledExactlyOnceWith({ url })
-  })
-
-  it.each([
-    ['no route', '/pages/none/none'],
-    ['a web address', 'https://example.cn/pages/mine/setting'],
-    ['a script address', 'javascript:alert(1)'],
-  ])('%s is dropped and forgotten', async (_label, args) => {
-    const { root, lifecycle } = await withArgs(args)
-    root.openLaunchArgs()
-    expect(nav.navigateTo).not.toHaveBeenCalled()
-    expect(nav.switchTab).not.toHaveBeenCalled()
+    expect(nav[op === 'navigateTo' ? 'switchTab' : 'navigateTo']).not.toHaveBeenCalled()
     expect(lifecycle.getLaunchArgs()).toBe('')
   })
 })

@@ -2,14 +2,30 @@ import { reactive } from 'vue'
 import { getSystemInfo } from '@/platform/system'
 import { isPrivacyAgreed, isPrivacyDecided, onPrivacyDecided } from '@/platform/privacy'
 import { getLaunchArgs, setLaunchArgs } from '@/platform/app-lifecycle'
-import { isRegisteredRoute, navigateTo, switchTab } from '@/platform/navigation'
+import { navigateTo, switchTab } from '@/platform/navigation'
 import { getAppInfo } from '@/app/update'
-import { routes } from '@/app/routes/routes'
+import { outsideRoutes, routes } from '@/app/routes/routes'
 
 /** App-wide data of the app object, in px; stays 0 when consent was missing at launch. */
 export const globalData = reactive({ StatusBar: 0, CustomBar: 0, Custom: 0 })
 
 const tabPaths = new Set(routes.filter((r) => r.tabIndex !== undefined).map((r) => '/' + r.path))
+const outsidePaths = new Set(outsideRoutes.map((r) => '/' + r))
+const entryPath = '/' + (routes.find((r) => r.entry)?.path ?? 'pages/home/home')
+
+/**
+ * What an address from outside the app opens: a tab screen or a screen that shows a record, with
+ * its query; anything else (another screen, no route, a path with dot segments) opens the home tab.
+ */
+export function outsideTarget(address: string): { url: string; tab: boolean } {
+  const text = String(address ?? '').trim()
+  const url = text.startsWith('/') ? text : '/' + text
+  const q = url.indexOf('?')
+  const path = q < 0 ? url : url.slice(0, q)
+  if (tabPaths.has(path)) return { url: path, tab: true }
+  if (outsidePaths.has(path)) return { url, tab: false }
+  return { url: entryPath, tab: true }
+}
 
 /** Height of a custom title bar including the status bar. */
 export function customBarHeight(platform: string, statusBar: number): number {
@@ -44,13 +60,12 @@ export function launchAfterConsent(): void {
   })
 }
 
-/** Opens a screen address handed in by the system, once; anything that is no route is dropped. */
+/** Opens a screen address handed in by the system, once, by the rule for outside addresses. */
 export function openLaunchArgs(): void {
   const args = getLaunchArgs()
   if (!args) return
   setLaunchArgs('')
-  const url = args.startsWith('/') ? args : '/' + args
-  if (!isRegisteredRoute(url)) return
-  const open = tabPaths.has(url.split('?')[0]) ? switchTab({ url: url.split('?')[0] }) : navigateTo({ url })
+  const target = outsideTarget(args)
+  const open = target.tab ? switchTab({ url: target.url }) : navigateTo({ url: target.url })
   open.catch(() => {})
 }

@@ -165,3 +165,13 @@ export function openPrivacyLink(which: 'agreement' | 'policy'): void {
     config.openLink(url)
   } else openURL(url)
 }
+
+/** Test support: forgets this run's decision, listeners and dialog state. */
+export function resetPrivacy(): void {
+  decidedThisRun = null
+  listeners.clear()
+  waiting = []
+  stopWatchingLink()
+  privacyDialog.visible = needsPrivacyConsent() && storedDecision() === null
+  privacyDialog.stage = 1
+}

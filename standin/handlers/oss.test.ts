@@ -140,6 +140,30 @@ describe('form upload', () => {
   })
 })
 
+describe('serving what was uploaded', () => {
+  it.each([
+    ['a picture', 'IMG_1.jpg', 'image/jpeg', false],
+    ['a PNG', 'a.png', 'image/png', false],
+    ['a video', 'v.mp4', 'video/mp4', false],
+    ['a sound', 'a.m4a', 'audio/mp4', false],
+    ['a page', 'x.html', 'text/html', true],
+    ['a page with a charset', 'x.html', 'text/html; charset=utf-8', true],
+    ['a drawing, which can hold script', 'x.svg', 'image/svg+xml', true],
+    ['a script', 'x.js', 'text/javascript', true],
+    ['an XML document', 'x.xml', 'application/xml', true],
+    ['a file of no type', 'x.bin', 'application/octet-stream', true],
+  ])('%s is never run as a page on this origin', async (_label, name, type, download) => {
+    const c = await credential()
+    const key = `upload/2025/0/1/${name}`
+    const file = new File(['<script>parent.__ran=1</script>'], name, { type })
+    expect((await post(formFor(c, key, file))).status).toBe(200)
+    const served = await get(`/oss/${key}`)
+    expect(served.status).toBe(200)
+    expect(served.headers).toMatchObject({ 'content-security-policy': 'sandbox', 'x-content-type-options': 'nosniff' })
+    expect(served.headers?.['content-disposition']).toBe(download ? 'attachment' : undefined)
+  })
+})
+
 describe('parseMultipart', () => {
   it('splits a browser form into its parts, names, file names and types', async () => {
     const { body, contentType } = await encode([

@@ -127,6 +127,23 @@ function storeError(status: number, code: string, message: string): StandinReply
   }
 }
 
+/** Types a browser shows passively (in <img>, <video>, <audio>) and never runs. */
+const PASSIVE_TYPE = /^(?:image\/(?:png|jpeg|gif|webp|avif|bmp|x-icon|vnd\.microsoft\.icon)|video\/[\w.+-]+|audio\/[\w.+-]+)$/i
+
+/**
+ * The store serves what anyone uploaded, under a type the uploader chose, here on the app's own
+ * origin: a browser must never run it as a page there. Every object is sandboxed and never
+ * sniffed; whatever is not a picture, video or sound is a download.
+ */
+export function servedObjectHeaders(type: string): Record<string, string> {
+  const headers: Record<string, string> = {
+    'content-security-policy': 'sandbox',
+    'x-content-type-options': 'nosniff',
+  }
+  if (!PASSIVE_TYPE.test(type.split(';')[0].trim())) headers['content-disposition'] = 'attachment'
+  return headers
+}
+
 function portOf(host: string | undefined): string {
   const m = /:(\d+)$/.exec(host?.trim() ?? '')
   return m ? m[1] : host ? '' : DEFAULT_PORT
@@ -213,6 +230,7 @@ export function register(r: StandinRouter): void {
       status: 200,
       headers: {
         ...OSS_CORS_HEADERS,
+        ...servedObjectHeaders(object.type),
         'content-type': object.type,
         'content-length': String(object.bytes.length),
         // keys are never reused for another file

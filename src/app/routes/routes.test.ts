@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { RouteEntry } from '@/platform/types'
-import { routes, tabBar } from './routes'
+import { outsideRoutes, routes, tabBar } from './routes'
 
 const byPath = (path: string) => routes.find((r) => r.path === path)
 
@@ -71,6 +71,47 @@ describe('route table', () => {
     expect(withSwitch('noTitleView')).toEqual(['login', 'login'])
     expect(withSwitch('nativeRenderer')).toEqual(['resetPwd', 'setPwd'])
     expect(withSwitch('titleButtons')).toEqual(['climate-detail'])
+  })
+})
+
+describe('screens an outside address may open', () => {
+  it('are all in the table, none of them a tab screen, none twice', () => {
+    for (const path of outsideRoutes) expect(byPath(path), path).toBeDefined()
+    expect(outsideRoutes.filter((p) => byPath(p)?.tabIndex !== undefined)).toEqual([])
+    expect(new Set(outsideRoutes).size).toBe(outsideRoutes.length)
+  })
+
+  it.each<[string, boolean]>([
+    ['pages/document/document-detail', true],
+    ['pages/home/postdetails/postdetail', true],
+    ['pages/document/document-detail-tzlist', true],
+    ['pages/moments/moment-detail', true],
+    ['pages/topic/topic', true],
+    ['pages/mine/my-home', true],
+    ['pages/home/navigationMessage/navigationMessage', true],
+    ['pages/home/equipmentInfo/equipmentInfo', true],
+    ['pages/supplier/companyinfo', true],
+    ['pages/document/document-detail-mpwx', true],
+    ['pages/document/wxequipment', true],
+    // screens that act, sign in, change the account or load what the address names
+    ['pages/common/captcha/captcha', false],
+    ['pages/appupdate/app-update', false],
+    ['pages/components/webview/my-webview', false],
+    ['pages/login/login', false],
+    ['pages/account/login/login', false],
+    ['pages/mine/setting', false],
+    ['pages/mine/loginout', false],
+    ['pages/mine/my-info', false],
+    ['pages/post/post_blog_normal', false],
+    ['pages/report/report', false],
+    ['pages/supplier/publish', false],
+    ['pages/message/message', false],
+    ['pages/cardIndex/treeCard', false],
+    ['pages/education/answer', false],
+    ['pages/gift/gift-detail', false],
+  ])('%s: %s', (path, allowed) => {
+    expect(byPath(path), path).toBeDefined()
+    expect(outsideRoutes.includes(path)).toBe(allowed)
   })
 })
 

@@ -178,6 +178,48 @@ export const routes: RouteEntry[] = [
   route('pages/shipValuation/components/table', '', 'plain'),
 ]
 
+/**
+ * The screens an address from outside the app (a shared link, launch arguments, the first address)
+ * may open besides the tab screens: the ones that show one record, and the share views. Anything
+ * else there opens the home tab: an outside link must not act by itself (send a code, install a
+ * package, load a page in the web view, open account screens).
+ */
+export const outsideRoutes: readonly string[] = [
+  // posts
+  'pages/document/document-detail',
+  'pages/home/postdetails/postdetail',
+  'pages/document/document-detail-tzlist',
+  // circles, topics, users
+  'pages/moments/moment-detail',
+  'pages/topic/topic',
+  'pages/mine/my-home',
+  // programme episodes, talk videos and guests
+  'pages/home/navigationMessage/navigationMessage',
+  'pages/document/document-navigation',
+  'pages/home/climate/climate-detail',
+  'pages/home/peopleInfo/peopleInfo',
+  // equipment guides
+  'pages/home/equipmentInfo/equipmentInfo',
+  // suppliers and their products
+  'pages/supplier/listinfo',
+  'pages/supplier/companyinfo',
+  'pages/supplier/productinfo',
+  // share views
+  'pages/document/document-detail-tzwx',
+  'pages/document/document-detail-rwwx',
+  'pages/document/document-detail-peoplewx',
+  'pages/document/document-detail-mpwx',
+  'pages/document/document-detail-htwx',
+  'pages/document/document-detail-qzwx',
+  'pages/document/wxequipment',
+  'pages/document/document-ship',
+  'pages/document/document-detail-companylistinfo',
+  'pages/document/document-detail-companyinfo',
+  'pages/document/document-detail-productinfo',
+  'pages/document/document-activity',
+  'pages/document/document-activity-wechact',
+]
+
 /** The bottom tab bar: the four tab screens in tab order. */
 export const tabBar: TabBarConfig = {
   color: '#BCBCBC',

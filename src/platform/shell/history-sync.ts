@@ -29,6 +29,11 @@ function depthOf(state: unknown): number | null {
   return typeof d === 'number' ? d : null
 }
 
+/** The history entry was written by the runtime (a reload or a return to the app), not by a link. */
+export function isRuntimeEntry(state: unknown): boolean {
+  return depthOf(state) !== null
+}
+
 function urlFor(fullPath: string): string {
   return location.pathname + location.search + '#' + fullPath
 }

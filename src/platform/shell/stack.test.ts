@@ -17,6 +17,7 @@ import {
 } from '../navigation'
 import { onBackPress, onHide, onLoad, onReachBottom, onReady, onShow, onUnload } from '../lifecycle'
 import { resetAppLifecycle } from '../app-lifecycle'
+import { acceptPrivacy, PRIVACY_KEY, quitFromPrivacy, resetPrivacy } from '../privacy'
 import type { EventChannel, PageQuery, RouteEntry } from '../types'
 import { pressBack, resetStack, whenHistorySettled } from './stack'
 
@@ -92,10 +93,16 @@ async function settle(): Promise<void> {
   await flushPromises()
 }
 
-/** Starts the app as a browser would open it at `address` ("" = the bare app address). */
-async function boot(address = ''): Promise<void> {
-  window.history.replaceState(null, '', '/' + (address ? '#' + address : ''))
-  configureRuntime({ routes, resolvePage: resolvePage as never, tabBar, entry: HOME })
+/** Of the screens that are no tabs, only A may be opened by an address from outside. */
+const outsideRoutes = [A]
+
+/**
+ * Starts the app as a browser would open it at `address` ("" = the bare app address); `state` is
+ * what the browser kept for the entry (a reload keeps the runtime's own).
+ */
+async function boot(address = '', state: unknown = null): Promise<void> {
+  window.history.replaceState(state, '', '/' + (address ? '#' + address : ''))
+  configureRuntime({ routes, resolvePage: resolvePage as never, tabBar, entry: HOME, outsideRoutes })
   wrapper = mount(RuntimeHost, { attachTo: document.body })
   await settle()
 }
@@ -109,6 +116,7 @@ const visible = (route: string) => {
 const hash = () => decodeURIComponent(location.hash)
 
 beforeEach(() => {
+  localStorage.setItem(PRIVACY_KEY, JSON.stringify({ agreed: true, at: '2025-01-01T00:00:00.000Z' }))
   log = []
   queries = {}
   extraSetup = {}
@@ -122,6 +130,8 @@ afterEach(() => {
   resetStack()
   resetAppLifecycle()
   document.body.innerHTML = ''
+  localStorage.clear()
+  resetPrivacy()
 })
 
 describe('lifecycle', () => {
@@ -438,11 +448,12 @@ describe('query values', () => {
     await navigateTo({ url: `/${A}?v=${encodeURIComponent(value)}` })
     await settle()
     const address = location.hash.slice(1)
+    const state = window.history.state
     wrapper!.unmount()
     resetStack()
     resetAppLifecycle()
     queries = {}
-    await boot(address)
+    await boot(address, state)
     expect(queries[A]).toEqual([{ v: value }])
   })
 
@@ -627,11 +638,67 @@ describe('a web link naming a screen in its path', () => {
     ['/mobile/pages/nowhere/x?k=1', [HOME], undefined],
   ])('%s opens that screen over the entry one, and the address moves to the fragment', async (path, stackAfter, query) => {
     window.history.replaceState(null, '', path)
-    configureRuntime({ routes, resolvePage: resolvePage as never, tabBar, entry: HOME })
+    configureRuntime({ routes, resolvePage: resolvePage as never, tabBar, entry: HOME, outsideRoutes })
     wrapper = mount(RuntimeHost, { attachTo: document.body })
     await settle()
     expect(stackRoutes()).toEqual(stackAfter)
     if (query) expect(queries[A]).toEqual([query])
     expect(location.pathname).toBe('/')
+  })
+})
+
+describe('an address from outside the app', () => {
+  it.each<[string, string, unknown, string[]]>([
+    ['a link to a screen that may be opened from outside opens it', `/${A}?id=7`, null, [HOME, A]],
+    ['a link to any other screen opens the entry screen', `/${B}?id=7`, null, [HOME]],
+    ['a link to another tab opens that tab', '/' + MOMENT, null, [MOMENT]],
+    ['a reload of one of the app\'s own entries restores its screen', `/${B}?id=7`, { __qvDepth: 1 }, [HOME, B]],
+  ])('on start, %s', async (_label, address, state, stackAfter) => {
+    await boot(address, state)
+    expect(stackRoutes()).toEqual(stackAfter)
+    if (!stackAfter.includes(B)) expect(queries[B]).toBeUndefined()
+    expect(location.hash).toBe('#' + (stackAfter.length === 2 ? address : '/' + stackAfter[0]))
+  })
+
+  it('a web link naming another screen in its path opens the entry screen', async () => {
+    window.history.replaceState(null, '', `/mobile/${B}?id=1`)
+    configureRuntime({ routes, resolvePage: resolvePage as never, tabBar, entry: HOME, outsideRoutes })
+    wrapper = mount(RuntimeHost, { attachTo: document.body })
+    await settle()
+    expect(stackRoutes()).toEqual([HOME])
+    expect(queries[B]).toBeUndefined()
+  })
+
+  it('typed while the app runs, it opens only what may be opened from outside', async () => {
+    await boot()
+    for (const address of [`/${B}?from=link`, `/${C}`]) {
+      location.hash = '#' + address
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+      await settle()
+      expect(stackRoutes()).toEqual([HOME])
+    }
+    expect(queries[B]).toBeUndefined()
+    expect(location.hash).toBe('#/' + HOME)
+    // inside the app the same screens open as always
+    await navigateTo({ url: `/${B}?from=app` })
+    await settle()
+    expect(stackRoutes()).toEqual([HOME, B])
+  })
+})
+
+describe('before the privacy consent is answered', () => {
+  it.each([
+    ['"退出应用" leaves it unstarted', () => quitFromPrivacy(), []],
+    ['"同意" starts the app', () => acceptPrivacy(), [HOME]],
+  ])('no screen exists and no screen code is fetched; %s', async (_label, answer, stackAfter) => {
+    localStorage.clear()
+    await boot(`/${A}?id=1`)
+    expect(stackRoutes()).toEqual([])
+    expect(resolvePage).not.toHaveBeenCalled()
+    expect(log).toEqual([])
+    answer()
+    await settle()
+    expect(stackRoutes()).toEqual(stackAfter.length ? [HOME, A] : [])
+    expect(log.length > 0).toBe(stackAfter.length > 0)
   })
 })

@@ -5,7 +5,7 @@ import { launchApp, getLaunchArgs } from '../app-lifecycle'
 import { fullPathOf, parseAddress, type ParsedAddress } from './address'
 import { enterAnimation, leaveAnimation } from './animations'
 import { createChannelPair } from './channel'
-import { addressFromLocation, addressFromPath, createHistorySync, type HistorySync } from './history-sync'
+import { addressFromLocation, addressFromPath, createHistorySync, isRuntimeEntry, type HistorySync } from './history-sync'
 import { activate, callHook, createPage, deactivate, toRecord, unload, type PageInstance } from './page'
 
 export interface RuntimeOptions {
@@ -13,6 +13,11 @@ export interface RuntimeOptions {
   resolvePage: (path: string) => () => Promise<any>
   tabBar: TabBarConfig
   entry: string
+  /**
+   * Routes an address from outside the app (the first address, a typed or linked one) may open;
+   * tab screens always may. Anything else opens the entry screen instead.
+   */
+  outsideRoutes?: Iterable<string>
 }
 
 interface Runtime {
@@ -20,6 +25,7 @@ interface Runtime {
   resolvePage: RuntimeOptions['resolvePage']
   tabBar: TabBarConfig
   entry: string
+  outside: Set<string>
 }
 
 export interface NavError {
@@ -54,7 +60,13 @@ export function configure(opts: RuntimeOptions): void {
     resolvePage: opts.resolvePage,
     tabBar: opts.tabBar,
     entry: opts.entry.replace(/^\/+/, ''),
+    outside: new Set([...(opts.outsideRoutes ?? [])].map((r) => r.replace(/^\/+/, ''))),
   }
+}
+
+/** A screen an address from outside the app may open: a tab screen or one of `outsideRoutes`. */
+export function opensFromOutside(entry: RouteEntry): boolean {
+  return isTabRoute(entry) || !!runtime?.outside.has(entry.path.replace(/^\/+/, ''))
 }
 
 // ---- page components, loaded lazily and kept once loaded
@@ -270,7 +282,10 @@ export function startRuntime(): void {
     if (address) window.history.replaceState(window.history.state, '', import.meta.env.BASE_URL)
   }
   const parsed = address ? parseAddress(address) : null
-  const target = parsed ? routes.get(parsed.route) : undefined
+  const named = parsed ? routes.get(parsed.route) : undefined
+  // A reload or a return to one of the app's own history entries restores its screen; an address
+  // that came from elsewhere opens only what may be opened from outside.
+  const target = named && (isRuntimeEntry(window.history.state) || opensFromOutside(named)) ? named : undefined
 
   if (target && isTabRoute(target)) {
     stack.push(tabPage(target))
@@ -291,7 +306,7 @@ export function startRuntime(): void {
       try {
         const p = parseAddress(addr)
         const r = routes.get(p.route)
-        if (!r) return
+        if (!r || !opensFromOutside(r)) return
         if (isTabRoute(r)) doSwitchTab(addr)
         else doNavigateTo({ url: addr, animationType: 'none' })
       } catch {
@@ -300,6 +315,7 @@ export function startRuntime(): void {
     },
   })
   history.start()
+  exposeTestHook()
 
   const top = topPage()!
   launchApp(
@@ -315,6 +331,18 @@ export function startRuntime(): void {
       },
     },
   )
+}
+
+// The test hook: window.__runtime.open(address) opens a screen the way the app's own code does,
+// so that browser tests can reach screens an outside address may not open.
+function exposeTestHook(): void {
+  const w = window as unknown as { __runtime?: Record<string, unknown> }
+  const hooks = (w.__runtime ??= {})
+  hooks.open = (url: string) => {
+    const { entry } = resolveAddress('open', url)
+    if (isTabRoute(entry)) doSwitchTab(url)
+    else doNavigateTo({ url, animationType: 'none' })
+  }
 }
 
 /** Test support: closes everything and forgets the configuration. */

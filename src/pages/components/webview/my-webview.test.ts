@@ -66,12 +66,16 @@ describe('my-webview', () => {
     expect(bar().exists()).toBe(false)
   })
 
-  it('frames the page without a referrer, in a sandbox', async () => {
-    await open({ url: 'https://example.com/' })
+  it.each([
+    ['another site', () => 'https://example.com/', ['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']],
+    ['another port of this host', () => `${location.protocol}//${location.hostname}:1/`, ['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']],
+    ["the app's own origin", () => `${location.origin}/oss/upload/page.html`, ['allow-forms', 'allow-popups', 'allow-scripts']],
+    ["the app's own origin in capitals", () => location.origin.toUpperCase() + '/x?a=1', ['allow-forms', 'allow-popups', 'allow-scripts']],
+  ])('frames a page of %s without a referrer, in a sandbox with its own origin only when it is not the app\'s', async (_label, url, flags) => {
+    await open({ url: url() })
+    expect(frame().attributes('src')).toBe(url())
     expect(frame().attributes('referrerpolicy')).toBe('no-referrer')
-    expect(frame().attributes('sandbox')!.split(/\s+/).sort()).toEqual(
-      ['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'],
-    )
+    expect(frame().attributes('sandbox')!.split(/\s+/).sort()).toEqual(flags)
   })
 
   it('moves the progress bar while loading and removes it after the load event', async () => {
