@@ -1,10 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const stack = vi.hoisted(() => ({ routes: [] as string[] }))
+// Each screen opened gets an id of its own, as on the runtime's stack.
+const stack = vi.hoisted(() => {
+  let next = 1
+  const pages: { id: number; route: string }[] = []
+  return {
+    pages,
+    set: (...routes: string[]) => pages.splice(0, pages.length, ...routes.map((route) => ({ id: next++, route }))),
+    push: (...routes: string[]) => pages.push(...routes.map((route) => ({ id: next++, route }))),
+    get routes() {
+      return pages.map((p) => p.route)
+    },
+  }
+})
 vi.mock('@/platform/navigation', () => ({
-  getCurrentPages: () => stack.routes.map((route, id) => ({ id, route, options: {}, fullPath: '/' + route })),
+  getCurrentPages: () => stack.pages.map((p) => ({ ...p, options: {}, fullPath: '/' + p.route })),
   navigateBack: vi.fn(({ delta }: { delta: number }) => {
-    stack.routes.splice(stack.routes.length - delta, delta)
+    stack.pages.splice(stack.pages.length - delta, delta)
     return Promise.resolve()
   }),
 }))
@@ -32,31 +44,31 @@ describe('coming back after a sign-in', () => {
     ['remembered again by the sign-in screen itself', [HOME, DETAIL, SMS], [CODE], [HOME, DETAIL]],
     ['the user went on to another screen first', [HOME, DETAIL], ['pages/mine/my-home', SMS, CODE], null],
   ])('%s', async (_name, before, opened, after) => {
-    stack.routes = [...before]
+    stack.set(...before)
     rememberInterruptedScreen()
-    stack.routes.push(...opened)
+    stack.push(...opened)
     const handled = await returnToInterruptedScreen()
     expect(handled).toBe(after !== null)
     expect(stack.routes).toEqual(after ?? [...before, ...opened])
   })
 
   it('does nothing once the remembered screen has gone, nor a second time', async () => {
-    stack.routes = [HOME, DETAIL]
+    stack.set(HOME, DETAIL)
     rememberInterruptedScreen()
-    stack.routes = [HOME, SMS, CODE]
+    stack.set(HOME, SMS, CODE)
     expect(await returnToInterruptedScreen()).toBe(false)
 
-    stack.routes = [HOME, DETAIL]
+    stack.set(HOME, DETAIL)
     rememberInterruptedScreen()
-    stack.routes.push(SMS, CODE)
+    stack.push(SMS, CODE)
     expect(await returnToInterruptedScreen()).toBe(true)
-    stack.routes.push(SMS, CODE)
+    stack.push(SMS, CODE)
     expect(await returnToInterruptedScreen()).toBe(false)
     expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 
   it('nothing remembered: the sign-in screens decide', async () => {
-    stack.routes = [HOME, SMS, CODE]
+    stack.set(HOME, SMS, CODE)
     expect(await returnToInterruptedScreen()).toBe(false)
     expect(navigateBack).not.toHaveBeenCalled()
   })
