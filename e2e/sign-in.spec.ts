@@ -183,3 +183,93 @@ test.describe('a delivered notification tap', () => {
     })
   }
 })
+
+test.describe('a sign-in in the middle of writing a comment', () => {
+  const DOCUMENT = 'pages/document/document-detail'
+  const SAVE = '/app/visitorOperating/comment/save'
+  const TEXT = '请问青岛港这两天还封航吗？'
+
+  /** Signs in on the SMS sign-in screen that is on top, by code or by password. */
+  async function signInAgain(page: Page, appServer: AppServer, by: 'code' | 'password') {
+    const sms = screen(page, 'pages/login/login')
+    await expect(sms).toBeVisible()
+    await sms.locator('.van-checkbox').click()
+    if (by === 'password') {
+      await sms.getByRole('button', { name: '账号登录' }).click()
+      const pwd = screen(page, 'pages/account/loginPwd/loginPwd')
+      await pwd.getByPlaceholder('请输入账号').fill(DEMO.mobile)
+      await pwd.getByPlaceholder('请输入密码').fill(DEMO.password)
+      await pwd.getByRole('button', { name: '登录', exact: true }).click()
+      return
+    }
+    await sms.getByPlaceholder('请输入手机号码').fill(DEMO.mobile)
+    const from = appServer.log.length
+    await sms.getByRole('button', { name: '获取验证码' }).click()
+    const code = await codeFromLog(appServer, DEMO.mobile, from)
+    await screen(page, 'pages/common/captcha/captcha').locator('.code-boxes__input').pressSequentially(code)
+  }
+
+  async function expectBackWithText(page: Page) {
+    await expect(page).toHaveURL(/#\/pages\/document\/document-detail\?tzID=3001$/)
+    const doc = screen(page, DOCUMENT)
+    await expect(doc.locator('textarea')).toHaveValue(TEXT)
+    expect(await stored(page, 'token')).toMatch(/\S/)
+    // and it goes out now
+    await doc.getByRole('button', { name: '发布' }).click()
+    await expect(doc.locator('.message-list__content', { hasText: TEXT })).toBeVisible()
+    await expect(doc.locator('textarea')).toHaveValue('')
+  }
+
+  for (const by of ['code', 'password'] as const) {
+    test(`an expired login: after signing in again (${by}) the comment is still there, on its post`, async ({ page, request, appServer }) => {
+      await acceptPrivacy(page)
+      await signInAs(page, request)
+      await page.goto('/#/pages/document/document-detail?tzID=3001')
+      const doc = screen(page, DOCUMENT)
+      await doc.locator('textarea').fill(TEXT)
+      expect((await request.post('/__standin/fault', { data: { path: SAVE, kind: 'code', code: 9999 } })).ok()).toBe(true)
+      await doc.getByRole('button', { name: '发布' }).click()
+      await expect(page).toHaveURL(/#\/pages\/login\/login\?page=home$/)
+      await request.post('/__standin/fault', { data: { path: SAVE, kind: 'clear' } })
+
+      await signInAgain(page, appServer, by)
+      await expectBackWithText(page)
+    })
+  }
+
+  test('signed out: "发布" opens the sign-in, and after it the comment is still there', async ({ page }) => {
+    await acceptPrivacy(page)
+    await page.goto('/#/pages/document/document-detail?tzID=3001')
+    const doc = screen(page, DOCUMENT)
+    await doc.locator('textarea').fill(TEXT)
+    await doc.getByRole('button', { name: '发布' }).click()
+
+    const signIn = screen(page, 'pages/account/login/login')
+    await signIn.locator('.van-checkbox').click()
+    await signIn.getByRole('button', { name: '账号登录' }).click()
+    const pwd = screen(page, 'pages/account/loginPwd/loginPwd')
+    await pwd.getByPlaceholder('请输入账号').fill(DEMO.mobile)
+    await pwd.getByPlaceholder('请输入密码').fill(DEMO.password)
+    await pwd.getByRole('button', { name: '登录', exact: true }).click()
+    await expectBackWithText(page)
+  })
+})
+
+test('the sixth digit signs in once: quick taps on "登 录" send the used code no more', async ({ page, appServer }) => {
+  await acceptPrivacy(page)
+  const code = await askSmsCode(page, appServer)
+  const codeScreen = screen(page, 'pages/common/captcha/captcha')
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/app/login/login/code')) sent.push(r.postData() ?? '')
+  })
+  const button = codeScreen.getByRole('button', { name: '登 录' })
+  await codeScreen.locator('.code-boxes__input').pressSequentially(code)
+  // taps as fast as the user can, while the screen goes
+  for (let i = 0; i < 4; i++) await button.click({ force: true, noWaitAfter: true, timeout: 1000 }).catch(() => {})
+
+  await expectHomeTab(page)
+  await expectSignedIn(page)
+  expect(sent).toHaveLength(1)
+  await expect(page.locator('.van-toast').getByText('验证码错误或已失效')).toHaveCount(0)
+})

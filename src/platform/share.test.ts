@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { absoluteShareUrl, closeSharePanel, COPIED_TEXT, COPY_LINK_TEXT, openSharePanel } from './share'
-
-async function settle() {
-  await nextTick()
-  await new Promise((r) => setTimeout(r, 60))
-  await nextTick()
-}
 
 const shownSheets = () =>
   [...document.querySelectorAll<HTMLElement>('.van-share-sheet')].filter((el) => el.style.display !== 'none')
+
+/** Waits until `check` stops throwing. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 2000, interval: 5 })
 
 const data = {
   shareUrl: 'https://m.quorvik.com/mobile/pages/document/document-detail-tzwx?tzID=3001',
@@ -20,7 +16,8 @@ const data = {
 
 afterEach(async () => {
   vi.unstubAllGlobals()
-  await settle()
+  // a closed sheet takes itself out of the page once its closing has run
+  await until(() => expect(document.querySelector('.van-share-sheet')).toBeNull())
 })
 
 describe('absoluteShareUrl', () => {
@@ -49,8 +46,7 @@ describe('openSharePanel', () => {
     expect(onClose).not.toHaveBeenCalled()
 
     settleShare()
-    await settle()
-    expect(onClose).toHaveBeenCalledTimes(1)
+    await until(() => expect(onClose).toHaveBeenCalledTimes(1))
     expect(handle.closed).toBe(true)
   })
 
@@ -58,8 +54,7 @@ describe('openSharePanel', () => {
     vi.stubGlobal('navigator', { ...navigator, share: vi.fn(() => Promise.reject(new DOMException('', 'AbortError'))) })
     const onClose = vi.fn()
     openSharePanel(data, onClose)
-    await settle()
-    expect(onClose).toHaveBeenCalledTimes(1)
+    await until(() => expect(onClose).toHaveBeenCalledTimes(1))
   })
 
   it('without the API shows a sheet that copies the absolute link and closes', async () => {
@@ -68,7 +63,7 @@ describe('openSharePanel', () => {
     const onClose = vi.fn()
 
     const handle = openSharePanel({ ...data, shareUrl: '/mobile/pages/document/document-detail-tzwx?tzID=7' }, onClose)
-    await settle()
+    await until(() => expect(shownSheets()).toHaveLength(1))
     const sheet = shownSheets()[0]
     expect(sheet.textContent).toContain(data.shareTitle)
     expect(sheet.textContent).toContain(data.shareContent)
@@ -79,25 +74,22 @@ describe('openSharePanel', () => {
       el.textContent?.includes(COPY_LINK_TEXT),
     )!
     option.click()
-    await settle()
+    await until(() => expect(shownSheets()).toHaveLength(0))
     expect(writeText).toHaveBeenCalledWith(link)
     expect(document.body.textContent).toContain(COPIED_TEXT)
     expect(onClose).toHaveBeenCalledTimes(1)
     expect(handle.closed).toBe(true)
-    expect(shownSheets()).toHaveLength(0)
   })
 
   it('closes the sheet through its handle, once', async () => {
     vi.stubGlobal('navigator', { ...navigator, share: undefined })
     const onClose = vi.fn()
     const handle = openSharePanel(data, onClose)
-    await settle()
-    expect(shownSheets()).toHaveLength(1)
+    await until(() => expect(shownSheets()).toHaveLength(1))
 
     closeSharePanel(handle)
     closeSharePanel(handle)
-    await settle()
-    expect(shownSheets()).toHaveLength(0)
+    await until(() => expect(shownSheets()).toHaveLength(0))
     expect(onClose).toHaveBeenCalledTimes(1)
   })
 

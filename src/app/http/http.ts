@@ -7,6 +7,7 @@ import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { serverConfig } from '@/app/config/server'
 import { appConfig } from '@/app/config/app-config'
 import { getAuthToken } from '@/app/session/token'
+import { rememberInterruptedScreen } from '@/app/session/sign-in-return'
 
 /** The payload; 1 = refused or unknown code; null/undefined = nothing (already handled). */
 export type RequestOutcome<T = any> = T | 1 | null | undefined
@@ -67,11 +68,13 @@ function text(v: unknown): string {
 }
 
 // Requests sent together expire together: the first reply opens the sign-in screen, the others
-// find it on top already and open no second one.
+// find it on top already and open no second one. The screen under it stays, with what the user
+// typed there, and is where the sign-in ends.
 function openLogin(url: string): void {
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
   if (top && '/' + top.route === url.split('?')[0]) return
+  rememberInterruptedScreen()
   navigateTo({ url }).catch(() => {})
 }
 

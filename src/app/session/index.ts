@@ -8,4 +8,5 @@ export {
   clearUserInfo,
   headImage,
 } from './session'
+export { rememberInterruptedScreen, returnToInterruptedScreen, isSignInRoute } from './sign-in-return'
 export type { UserInfo, SessionState } from './session'

@@ -4,6 +4,7 @@ import { navigateTo } from '@/platform/navigation'
 import { removeStorageSync } from '@/platform/storage'
 import { httpClient, isUsable } from '@/app/http/http'
 import { getAuthToken } from './token'
+import { forgetInterruptedScreen, rememberInterruptedScreen } from './sign-in-return'
 
 export { getAuthToken }
 
@@ -60,10 +61,16 @@ function openAccountLogin(): void {
   navigateTo({ url: ACCOUNT_LOGIN }).catch(() => {})
 }
 
-/** True when a token is stored; otherwise optionally sends the user to the sign-in screen. */
+/**
+ * True when a token is stored; otherwise optionally sends the user to the sign-in screen, after
+ * which the user comes back to the screen that asked.
+ */
 export function checkLogin(redirect = true): boolean {
   if (getAuthToken() !== '') return true
-  if (redirect) openAccountLogin()
+  if (redirect) {
+    rememberInterruptedScreen()
+    openAccountLogin()
+  }
   return false
 }
 
@@ -105,6 +112,8 @@ export async function logout(): Promise<void> {
   if (outcome === 1) return
   removeStorageSync('token')
   clearUserInfo()
+  // signing in again after a sign-out starts afresh
+  forgetInterruptedScreen()
   openAccountLogin()
 }
 

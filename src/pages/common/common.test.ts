@@ -57,6 +57,39 @@ describe('code screen', () => {
     $off('loginSccuess', heard)
   })
 
+  it.each([
+    ['while the sign-in runs', false],
+    ['after it, while the screen is leaving', true],
+  ])('a code signs in once: taps on "登 录" %s send nothing', async (_when, afterReply) => {
+    let answer!: (v: unknown) => void
+    api.postLoginByCode.mockImplementation(() => new Promise((r) => (answer = r)))
+    wrapper = await openScreen(Captcha, { mobile: '13800138000' })
+    const signIn = () => wrapper!.findAll('button').find((b) => b.text() === '登 录')!.trigger('click')
+    await type('246813')
+    if (afterReply) {
+      answer({ token: 'tk-1', userId: 10001, shipGroupType: 1 })
+      await flushPromises()
+    }
+    for (let i = 0; i < 3; i++) await signIn()
+    answer({ token: 'tk-1', userId: 10001, shipGroupType: 1 })
+    await flushPromises()
+    for (let i = 0; i < 3; i++) await signIn()
+    await flushPromises()
+    expect(api.postLoginByCode).toHaveBeenCalledTimes(1)
+    expect(navigation.navigateBack).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual([])
+  })
+
+  it('a refused code leaves the guard open for the next try', async () => {
+    api.postLoginByCode.mockResolvedValueOnce(1).mockResolvedValueOnce({ token: 'tk-1', userId: 10001, shipGroupType: 0 })
+    wrapper = await openScreen(Captcha, { mobile: '13800138000' })
+    await type('000000')
+    await wrapper.findAll('button').find((b) => b.text() === '登 录')!.trigger('click')
+    await flushPromises()
+    expect(api.postLoginByCode).toHaveBeenCalledTimes(2)
+    expect(stored('token')).toBe('tk-1')
+  })
+
   it('keeps the user on the screen after a wrong code, with userType 0 and the old login', async () => {
     localStorage.setItem('userType', '1')
     api.postLoginByCode.mockResolvedValue(1)

@@ -62,6 +62,35 @@ describe('opening', () => {
     expect(w.seen).toEqual([])
   })
 
+  it.each<[string, 'drop' | { status: number; body: string }]>([
+    ['a dropped connection', 'drop'],
+    ['HTTP 500', { status: 500, body: '' }],
+    ['a server error in the envelope', { status: 200, body: JSON.stringify({ code: 500, msg: 'x' }) }],
+  ])('%s shows the failure, not the deleted picture, and "重新加载" loads the post', async (_name, answer) => {
+    w.override[EDIT + '3001'] = answer
+    await open({ tzID: '3001' })
+    expect(wrapper!.find('.err-picture').exists()).toBe(false)
+    expect(wrapper!.text()).toContain('加载失败，请检查网络后重试')
+    expect(wrapper!.find('textarea').exists()).toBe(false)
+
+    delete w.override[EDIT + '3001']
+    await wrapper!.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await settle()
+    expect(wrapper!.find('.post-head__title').exists()).toBe(true)
+    expect(wrapper!.text()).not.toContain('加载失败')
+    expect(wrapper!.find('textarea').exists()).toBe(true)
+  })
+
+  it.each([
+    ['a post the server does not have', { status: 200, body: JSON.stringify({ result: 1, message: '帖子不存在' }) }],
+    ['a record of nothing', { status: 200, body: JSON.stringify({ code: 200, data: null }) }],
+  ])('%s shows the deleted picture and no retry', async (_name, answer) => {
+    w.override[EDIT + '3001'] = answer
+    await open({ tzID: '3001' })
+    expect(wrapper!.find('.err-picture').exists()).toBe(true)
+    expect(wrapper!.text()).not.toContain('重新加载')
+  })
+
   it('a post that cannot be loaded shows the error picture', async () => {
     await open({ tzID: '999' })
     expect(wrapper!.find('.err-picture').exists()).toBe(true)

@@ -1,8 +1,7 @@
 // The send-code button of the account sign-in and change-password screens: one tap, one code.
-import type { Ref } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, type Ref } from 'vue'
 import { isUsable } from '@/app/http'
 import { showToast } from '@/platform/feedback'
-import { onUnload } from '@/platform/lifecycle'
 import { useAuthApi } from './use-auth-api'
 
 /** What the screen's countdown button offers. */
@@ -27,7 +26,7 @@ export function useCodeSend(button: Readonly<Ref<CountdownControl | undefined>>,
   let sending = false
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  onUnload(() => clearTimeout(timer))
+  if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(timer))
 
   async function sendCode(mobile: string): Promise<void> {
     const control = button.value

@@ -1,5 +1,5 @@
 // The complaint form: a reason from the server's list, a description, up to nine pictures, and the send.
-import { ref } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { isUsable } from '@/app/http'
 import { useOssUpload } from '@/app/upload'
 import { storeAdapter } from '@/app/store'
@@ -49,6 +49,9 @@ export function useComplaintForm() {
   const picUrls = ref<string[]>([])
   let target: ReturnType<typeof complaintTarget> = { targetId: '', type: '' }
   let sending = false
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  // the screen going back by itself later is the screen's: it ends with it
+  if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(backTimer))
   let sent = false
 
   async function load(query: PageQuery): Promise<void> {
@@ -130,7 +133,7 @@ export function useComplaintForm() {
     if (!isUsable(outcome)) return
     sent = true
     showToast({ title: '举报成功', icon: 'success' })
-    setTimeout(() => router.navigateBack().catch(() => {}), BACK_DELAY_MS)
+    backTimer = setTimeout(() => router.navigateBack().catch(() => {}), BACK_DELAY_MS)
   }
 
   return { items, current, complaintType, content, picUrls, load, choose, addPictures, removePicture, submit }

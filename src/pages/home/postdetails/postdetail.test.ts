@@ -54,6 +54,24 @@ describe('the post detail screen', () => {
     expect(wrapper!.find('.post-video').exists()).toBe(false)
   })
 
+  it.each<[string, 'drop' | { status: number; body: string }, boolean]>([
+    // answer to the post, whether it is a failure worth another try
+    ['a dropped connection', 'drop', true],
+    ['a server error', { status: 200, body: JSON.stringify({ code: 500, msg: 'x' }) }, true],
+    ['a post the server does not have', { status: 200, body: JSON.stringify({ result: 1, message: '帖子不存在' }) }, false],
+  ])('%s: failure shown with "重新加载" = %s', async (_name, answer, failure) => {
+    w.override['/app/postInfo/edit/3002'] = answer
+    await open(PostDetail, { tzID: '3002' })
+    expect(wrapper!.find('h1').exists()).toBe(false)
+    expect(wrapper!.text().includes('加载失败，请检查网络后重试')).toBe(failure)
+    if (!failure) return
+    delete w.override['/app/postInfo/edit/3002']
+    await wrapper!.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await settle()
+    expect(title()).toBe('主机扫气箱着火的处置经验')
+    expect(wrapper!.text()).not.toContain('加载失败')
+  })
+
   it('likes with the new count and "点赞成功", and a second tap takes it back', async () => {
     const { showToast } = await import('@/platform/feedback')
     signIn(w, 10005)

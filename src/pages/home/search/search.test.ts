@@ -77,6 +77,28 @@ describe('search screen', () => {
     expect(w.find('[data-test="history"]').exists()).toBe(false)
   })
 
+  it.each([
+    ['"全部删除"', () => w.findAll('.search__edit-action').find((a) => a.text() === '全部删除')!.trigger('click')],
+    ['closing the last text', () => w.findAll('.search__chip-close')[0].trigger('click')],
+  ])('an emptied history ends editing (%s): popular searches are back, the next text searches', async (_how, empty) => {
+    setStorageSync(SEARCH_HISTORY_KEY, ['A'])
+    w = await openScreen(Search)
+    await w.find('.search__trash').trigger('click')
+    await empty()
+    await settle()
+    expect(w.find('[data-test="history"]').exists()).toBe(false)
+    expect(chips('popular')).toContain('冰区航行')
+
+    await type('锚泊')
+    await w.find('.search__clear').trigger('click')
+    await settle()
+    expect(chips('history')).toEqual(['锚泊'])
+    expect(w.findAll('.search__chip-close')).toHaveLength(0)
+    await w.findAll('[data-test="history"] .search__chip')[0].trigger('click')
+    await settle()
+    expect(sent()).toEqual(['tz 锚泊', 'tz 锚泊'])
+  })
+
   it('shows each kind in its own cell and opens the hit tapped', async () => {
     w = await openScreen(Search)
     await type('海员日')
