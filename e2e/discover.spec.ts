@@ -104,7 +104,7 @@ test('after "全部删除" editing is over: popular searches are back and the ne
   await page.addInitScript(() => {
     if (localStorage.getItem('searchHistoryList') === null) localStorage.setItem('searchHistoryList', JSON.stringify(['冰区', '锚泊']))
   })
-  await page.goto('/#/pages/home/search/search')
+  await openScreen(page, '/pages/home/search/search')
   const search = screen(page, SEARCH)
   const history = search.locator('[data-test="history"]')
   const popular = search.locator('[data-test="popular"]')
