@@ -260,3 +260,27 @@ describe('where the update comes from', () => {
     expect(showNativeToast).toHaveBeenCalledWith('打开错误')
   })
 })
+
+describe('a screen that goes', () => {
+  it('takes its package download with it', async () => {
+    await openWith()
+    await upgrade()
+    report({ state: 3, status: 200, downloadedSize: MB, totalSize: 2 * MB })
+    wrapper.unmount()
+    expect(vi.mocked(createDownload).mock.results[0].value.abort).toHaveBeenCalledTimes(1)
+    expect(waitingClose).toHaveBeenCalled()
+  })
+
+  it('with a broken record, leaves no pending step back behind', async () => {
+    vi.useFakeTimers()
+    wrapper = mount(AppUpdate)
+    const before = vi.getTimerCount()
+    vi.mocked(onLoad).mock.calls[0][0]({ updata_info: '{broken' })
+    expect(showNativeToast).toHaveBeenCalledWith('参数出错')
+    expect(vi.getTimerCount()).toBe(before + 1)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(before)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+})
