@@ -12,13 +12,8 @@ import type { UpdateInfo } from '@/app/update'
 import AppUpdate from './app-update.vue'
 
 vi.mock('@/platform/lifecycle', () => ({ onLoad: vi.fn(), onBackPress: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateBack: vi.fn(() => Promise.resolve()), navigateTo: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({
-  showAlert: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(),
-  showNativeToast: vi.fn(),
-  showWaiting: vi.fn(),
-}))
+vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
+vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble({ showAlert: vi.fn(() => Promise.resolve()), showModal: vi.fn(), showNativeToast: vi.fn(), showWaiting: vi.fn() })))
 vi.mock('@/platform/system', () => ({ getNetworkType: vi.fn(), getSystemInfoSync: vi.fn(), openURL: vi.fn() }))
 vi.mock('@/platform/download', () => ({ createDownload: vi.fn(), clearDownloadTasks: vi.fn(), saveBlobAsFile: vi.fn() }))
 vi.mock('@/platform/app-lifecycle', () => ({ quitApp: vi.fn() }))
