@@ -17,7 +17,6 @@ export const NO_USER = '用户不存在'
 
 // ---- state kept beside the store ---------------------------------------------------------------
 
-
 export interface Notice extends SeedNotice { id: number; read: boolean }
 
 export interface FeedState {
