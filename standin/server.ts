@@ -2,51 +2,14 @@
 // Framework-free so that it runs inside Vite's Node server and in-process under Vitest.
 import { codeReply, serverError } from './envelope'
 import { createFaultTable, normalisePath, parseFaultRequest, type FaultTable } from './faults'
-import { createStore, type StandinStore, type StandinUser } from './store'
+import { createStore, type StandinStore } from './store'
 import { families } from './handlers'
+import { JSON_TYPE, json, type StandinContext, type StandinHandler, type StandinReply, type StandinRequest, type StandinRouter } from './protocol'
 
 export type { FaultTable } from './faults'
 export type { StandinStore, StandinUser } from './store'
-
-export interface StandinRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  /** Header names in lower case. */
-  headers: Record<string, string>
-  body: unknown
-}
-
-/** `status` 0 means the connection is dropped without an answer. */
-export interface StandinReply {
-  status: number
-  headers?: Record<string, string>
-  body: string | Uint8Array
-}
-
-export interface StandinContext {
-  req: StandinRequest
-  query: Record<string, string>
-  headers: Record<string, string>
-  body: unknown
-  /** For a prefix route: the rest of the path after the prefix, percent-decoded. */
-  tail: string
-  /** The Authorization header as sent ('' when absent). */
-  token: string
-  /** The user the token belongs to, if any. */
-  user: StandinUser | undefined
-  store: StandinStore
-  log(line: string): void
-}
-
-export type StandinHandler = (ctx: StandinContext) => unknown
-
-export interface StandinRouter {
-  /** A path ending in "*" matches every path that starts with what precedes it. */
-  get(path: string, fn: StandinHandler): void
-  post(path: string, fn: StandinHandler): void
-  put(path: string, fn: StandinHandler): void
-}
+export type { StandinContext, StandinHandler, StandinReply, StandinRequest, StandinRouter } from './protocol'
+export { json } from './protocol'
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>
@@ -58,12 +21,6 @@ export interface Standin {
 }
 
 const LOG_LIMIT = 500
-const JSON_TYPE = 'application/json; charset=utf-8'
-
-export function json(body: unknown, status = 200): StandinReply {
-  return { status, headers: { 'content-type': JSON_TYPE }, body: JSON.stringify(body) }
-}
-
 function isReply(v: unknown): v is StandinReply {
   if (!v || typeof v !== 'object') return false
   const r = v as Record<string, unknown>

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { navigateBack } from '@/platform/navigation'
 import BarTitle from './bar-title.vue'
 
-vi.mock('@/platform/navigation', () => ({ navigateBack: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
 
 beforeEach(() => vi.clearAllMocks())
 

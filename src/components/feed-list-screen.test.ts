@@ -13,7 +13,7 @@ import { createStandin, type Standin, type StandinRequest } from '../../standin/
 import { createStandinAdapter } from '../../standin/adapter'
 import MyCellList, { type CellPost } from './my-cell-list.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
 
 const LIST = '/app/circleInfo/post/list'
 let standin: Standin

@@ -7,11 +7,7 @@ import { getPlatform } from '@/platform/system'
 import { storeAdapter } from '@/app/store'
 import ImageUploadPicker from './image-upload-picker.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble({ showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) })))
 vi.mock('@/platform/media', () => ({
   chooseImage: vi.fn(),
   chooseVideo: vi.fn(),

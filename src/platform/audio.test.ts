@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createAudioPlayer, playableSource } from './audio'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { createAudioPlayer, playableSource, type AudioPlayer } from './audio'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -76,4 +78,29 @@ describe('createAudioPlayer', () => {
     expect(el().getAttribute('src')).toBeNull()
     expect(play).not.toHaveBeenCalled()
   })
+
+  it('made by a screen, stops and lets go of its element when the screen unmounts', () => {
+    const el = nextElement()
+    const ended: string[] = []
+    let player: AudioPlayer | undefined
+    const Screen = defineComponent({
+      setup() {
+        player = createAudioPlayer({ src: 'https://cdn.example.com/a.mp3' })
+        player.onEnded(() => ended.push('heard'))
+        return () => h('div')
+      },
+    })
+    const w = mount(Screen)
+    const pause = vi.spyOn(el(), 'pause')
+    const heard = vi.fn()
+    player!.onError(heard)
+    w.unmount()
+    expect(pause).toHaveBeenCalled()
+    expect(el().getAttribute('src')).toBeNull()
+    el().dispatchEvent(new Event('ended'))
+    el().dispatchEvent(new Event('error'))
+    expect(ended).toEqual([])
+    expect(heard).not.toHaveBeenCalled()
+  })
 })
+

@@ -1,4 +1,5 @@
 // The audio player: one `<audio>` element per player, kept out of the page.
+import { tryOnScopeDispose } from '@vueuse/core'
 
 export interface AudioPlayerOptions {
   src?: string
@@ -37,6 +38,8 @@ export function createAudioPlayer(options: AudioPlayerOptions = {}): AudioPlayer
   el.loop = !!options.loop
   const src = playableSource(options.src)
   let destroyed = false
+  // every listener on the element goes with the player
+  const listening = new AbortController()
   const errorListeners: Array<(e: unknown) => void> = []
   const tell = (e: unknown) => errorListeners.forEach((fn) => fn(e))
 
@@ -49,20 +52,28 @@ export function createAudioPlayer(options: AudioPlayerOptions = {}): AudioPlayer
   }
 
   const listen = (type: string, fn: () => void) => {
-    el.addEventListener(type, () => {
-      if (!destroyed) fn()
-    })
+    el.addEventListener(
+      type,
+      () => {
+        if (!destroyed) fn()
+      },
+      { signal: listening.signal },
+    )
   }
-  el.addEventListener('error', () => {
-    if (!destroyed) tell(el.error)
-  })
+  el.addEventListener(
+    'error',
+    () => {
+      if (!destroyed) tell(el.error)
+    },
+    { signal: listening.signal },
+  )
 
   if (src) {
     el.src = src
     if (options.autoplay) play()
   }
 
-  return {
+  const player: AudioPlayer = {
     get currentTime() {
       return el.currentTime
     },
@@ -76,6 +87,8 @@ export function createAudioPlayer(options: AudioPlayerOptions = {}): AudioPlayer
     destroy() {
       if (destroyed) return
       destroyed = true
+      listening.abort()
+      errorListeners.length = 0
       el.pause()
       el.removeAttribute('src')
       el.load() // drops the buffered media and the connection
@@ -84,7 +97,10 @@ export function createAudioPlayer(options: AudioPlayerOptions = {}): AudioPlayer
     onTimeUpdate: (fn) => listen('timeupdate', fn),
     onEnded: (fn) => listen('ended', fn),
     onError: (fn) => {
-      errorListeners.push(fn)
+      if (!destroyed) errorListeners.push(fn)
     },
   }
+  // a player made by a screen's setup stops with that screen
+  tryOnScopeDispose(() => player.destroy())
+  return player
 }

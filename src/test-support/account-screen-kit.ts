@@ -6,27 +6,17 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createFakeLifecycle } from '@/test-support/fake-lifecycle'
+import { feedbackDouble, navigationDouble } from './platform-doubles'
 
 const fake = createFakeLifecycle()
 export const lifecycle = fake.lifecycle
 
-export const navigation = {
-  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ eventChannel: {} })),
-  navigateBack: vi.fn((_o?: { delta?: number }) => Promise.resolve()),
-  switchTab: vi.fn((_o: { url: string }) => Promise.resolve()),
-  redirectTo: vi.fn((_o: { url: string }) => Promise.resolve()),
-  reLaunch: vi.fn((_o: { url: string }) => Promise.resolve()),
-  preloadPage: vi.fn(() => Promise.resolve()),
-  getCurrentPages: () => [],
-}
+export const navigation = navigationDouble()
 
-export const feedback = {
+export const feedback = feedbackDouble({
   showToast: vi.fn((_o: { title: string; icon?: string }) => {}),
   showModal: vi.fn((_o: Record<string, unknown>) => Promise.resolve({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  hideToast: vi.fn(),
-}
+})
 
 /** The server calls of the account area. */
 export const api = {

@@ -6,6 +6,7 @@ import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createFakeLifecycle } from '@/test-support/fake-lifecycle'
+import { feedbackDouble } from './platform-doubles'
 
 const fake = createFakeLifecycle()
 export const lifecycle = fake.lifecycle
@@ -21,12 +22,10 @@ export const navigation = {
   getCurrentPages: () => [],
 }
 
-export const feedback = {
+export const feedback = feedbackDouble({
   showToast: vi.fn((_o: { title: string; icon?: string }) => {}),
   showLoading: vi.fn((_o?: { title?: string }) => {}),
-  hideLoading: vi.fn(),
-  hideToast: vi.fn(),
-}
+})
 
 /** Forgets every hook registered and every call seen. */
 export function resetDoubles(): void {

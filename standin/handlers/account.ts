@@ -2,7 +2,8 @@
 // The profile fields the seed records lack (sex, birthday, school …) are added to the user record on
 // the first save, so the user's own record and the public one show them on the next read.
 import { loginExpired, ok, refuse } from '../envelope'
-import type { StandinRouter, StandinStore, StandinUser } from '../server'
+import type { StandinRouter } from '../protocol'
+import type { StandinStore, StandinUser } from '../store'
 
 /** Profile fields of a user record beyond the seeded ones. */
 export interface ProfileFields {

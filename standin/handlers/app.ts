@@ -1,6 +1,7 @@
 // The app's own version record and the package file on the object storage.
 import { ok } from '../envelope'
-import { json, type StandinReply, type StandinRouter, type StandinStore } from '../server'
+import { json, type StandinReply, type StandinRouter } from '../protocol'
+import type { StandinStore } from '../store'
 
 export type AppVersionMode = 'current' | 'optional' | 'forced'
 const MODES: readonly AppVersionMode[] = ['current', 'optional', 'forced']

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../server'
-import { NO_POST } from './feed'
-import { commentCountOf, EMPTY_COMMENT, NO_COMMENT, NOT_YOUR_COMMENT } from './comments'
+import { commentCountOf, NO_POST } from './records'
+import { EMPTY_COMMENT, NO_COMMENT, NOT_YOUR_COMMENT } from './comments'
 
 const DEMO = 10001
 let s: Standin

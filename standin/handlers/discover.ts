@@ -3,12 +3,11 @@
 // The search text is data: it is found in the records as it was typed (case aside), never read as a
 // pattern, so "%", "_", "*" or "." match only themselves.
 import { loginExpired, ok, refuse } from '../envelope'
-import type { StandinContext, StandinReply, StandinRouter } from '../server'
+import type { StandinContext, StandinReply, StandinRouter } from '../protocol'
 import type { StandinPost, StandinStore, StandinUser } from '../store'
 import { activityGuests, activityVideoUrl, dictionary } from '../fixtures/discover'
 import { clipWide } from '../fixtures/media'
-import { circleInfoOf, pageOf, postInfoOf } from './feed'
-import { draftsOf, plainTextOf } from './publish'
+import { circleInfoOf, draftsOf, pageOf, plainTextOf, postInfoOf } from './records'
 
 export const SEARCH_PATH = '/app/home/search/list'
 export const DICT_PATH = '/app/dict/getType/'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../server'
-import { NO_POST, NOT_OWNER, NOT_YOURS, displayTime, pageOf, postType } from './feed'
+import { NO_POST, NOT_OWNER, NOT_YOURS, displayTime, pageOf, postType } from './records'
 import { VIDEO_ROOT } from '../fixtures/posts'
 
 const DEMO = 10001

@@ -2,193 +2,22 @@
 // notify family, over the store's posts, circles and users. What a user writes (a like, a follow, a
 // join) is visible on the next read; deleting or pinning another user's post is refused.
 import { loginExpired, ok, refuse } from '../envelope'
-import { json, type StandinContext, type StandinReply, type StandinRouter } from '../server'
+import { json, type StandinContext, type StandinReply, type StandinRouter } from '../protocol'
 import type { StandinCircle, StandinPost, StandinStore, StandinUser } from '../store'
-import { circleMembers, collects, follows, likes, pinned } from '../fixtures/relations'
-import { notices as seedNotices, threads, unseenCards, type SeedNotice } from '../fixtures/notifications'
-import { VIDEO_ROOT } from '../fixtures/posts'
+import { threads, unseenCards } from '../fixtures/notifications'
 import { clipTall, clipWide } from '../fixtures/media'
-import { commentCountOf } from './comments'
-// used at call time only, so the import cycle is harmless
-import { draftsOf } from './publish'
-
-// ---- state kept beside the store ---------------------------------------------------------------
-
-interface Notice extends SeedNotice { id: number; read: boolean }
-
-interface FeedState {
-  seed: unknown
-  likes: Set<string>
-  collects: Set<string>
-  follows: Set<string>
-  /** Circle id -> member ids in the order they joined; the owner is not listed. */
-  members: Map<number, number[]>
-  pinned: Set<number>
-  notices: Notice[]
-  nextNoticeId: number
-  /** Users who have looked at their followed users' posts / their received cards. */
-  dynamicSeen: Set<number>
-  cardsSeen: Set<number>
-}
-
-const pair = (a: number, b: number) => `${a}:${b}`
-
-// A reset reseeds the store with new arrays; the state of the old seed goes with it.
-const states = new WeakMap<StandinStore, FeedState>()
-
-export function feedState(store: StandinStore): FeedState {
-  const known = states.get(store)
-  if (known && known.seed === store.users) return known
-  const members = new Map<number, number[]>()
-  for (const [user, circle] of circleMembers) members.set(circle, [...(members.get(circle) ?? []), user])
-  const state: FeedState = {
-    seed: store.users,
-    likes: new Set(likes.map(([u, p]) => pair(u, p))),
-    collects: new Set(collects.map(([u, p]) => pair(u, p))),
-    follows: new Set(follows.map(([u, t]) => pair(u, t))),
-    members,
-    pinned: new Set(pinned),
-    notices: seedNotices.map((n, i) => ({ ...n, id: 9001 + i, read: !!n.read })),
-    nextNoticeId: 9001 + seedNotices.length,
-    dynamicSeen: new Set(),
-    cardsSeen: new Set(),
-  }
-  states.set(store, state)
-  return state
-}
+import { VIDEO_ROOT } from '../fixtures/posts'
+import { circleInfoOf, displayTime, draftsOf, feedState, hotness, imagesIn, isMember, nowText, pageOf, pair, postInfoOf, postType, timeOf, type Body, type FeedState, type Notice } from './records'
+import { NO_CIRCLE, NO_POST, NO_USER, NOT_OWNER, NOT_YOURS } from './records'
 
 // ---- helpers -------------------------------------------------------------------------------------
 
-type Body = Record<string, unknown>
 const bodyOf = (ctx: StandinContext): Body =>
   ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Body) : {}
 const reqData = (body: Body): Body =>
   body.reqData && typeof body.reqData === 'object' ? (body.reqData as Body) : {}
 /** Ids arrive as numbers or texts. */
 const idOf = (v: unknown): number => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN)
-
-export interface PageReply<T> { list: T[]; hasNextPage: boolean; total: number }
-
-/** One page of rows by the shared paged request (`page` from 1, `size`). */
-export function pageOf<T>(rows: T[], body: Body): PageReply<T> {
-  const page = Math.max(1, Math.floor(Number(body.page)) || 1)
-  const size = Math.min(100, Math.max(1, Math.floor(Number(body.size)) || 10))
-  const start = (page - 1) * size
-  return { list: rows.slice(start, start + size), hasNextPage: start + size < rows.length, total: rows.length }
-}
-
-const timeOf = (t: string) => Date.parse(t.replace(' ', 'T') + '+08:00')
-const nowText = () => {
-  const d = new Date(Date.now() + 8 * 3600_000)
-  return d.toISOString().slice(0, 19).replace('T', ' ')
-}
-
-/** The display time the server makes ready: "刚刚", "5分钟前", "3小时前", "2天前", or the date. */
-export function displayTime(createTime: string, now = Date.now()): string {
-  const at = timeOf(createTime)
-  if (!Number.isFinite(at)) return createTime
-  const s = Math.max(0, Math.floor((now - at) / 1000))
-  if (s < 60) return '刚刚'
-  if (s < 3600) return `${Math.floor(s / 60)}分钟前`
-  if (s < 86400) return `${Math.floor(s / 3600)}小时前`
-  if (s < 30 * 86400) return `${Math.floor(s / 86400)}天前`
-  return createTime.slice(0, 10)
-}
-
-const isVideoFile = (url: string) => url.startsWith(VIDEO_ROOT) || /\.(mp4|webm|mov|m3u8|3gp)(\?|$)/i.test(url)
-
-/** "sp" when the post's first file is a video, "tp" with pictures, else "wz". */
-export function postType(post: StandinPost): 'wz' | 'tp' | 'sp' {
-  const first = post.postInfoFileList[0]
-  if (!first) return 'wz'
-  return isVideoFile(first.fileUrl) ? 'sp' : 'tp'
-}
-
-/** Picture addresses in the post's markup, as the server lists them. */
-export function imagesIn(html: string): string[] {
-  const out: string[] = []
-  for (const m of html.matchAll(/<img\b[^>]*?\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi)) {
-    const src = m[1] ?? m[2] ?? m[3] ?? ''
-    if (/^(https?:)?\//i.test(src)) out.push(src)
-  }
-  return out
-}
-
-function authorOf(store: StandinStore, post: StandinPost): StandinUser | undefined {
-  return store.userById(post.visitorId)
-}
-
-function isMember(state: FeedState, circle: StandinCircle, userId: number | undefined): boolean {
-  if (userId === undefined) return false
-  return circle.createBy === userId || (state.members.get(circle.id) ?? []).includes(userId)
-}
-
-// ---- records as the client reads them ------------------------------------------------------------
-
-/** A post as the post lists serve it, with the viewer's flags. */
-export function postInfoOf(store: StandinStore, post: StandinPost, viewer?: StandinUser) {
-  const state = feedState(store)
-  const author = authorOf(store, post)
-  const topic = store.topics.find((t) => t.id === post.topicId)
-  const circle = store.circles.find((c) => c.id === post.circleId)
-  const type = postType(post)
-  const v = viewer?.id
-  const yes = (set: Set<string>, id: number) => (v !== undefined && set.has(pair(v, id)) ? 'Y' : 'N')
-  const files = post.postInfoFileList.map((f) => ({ ...f }))
-  return {
-    id: post.id,
-    title: post.title,
-    content: post.content,
-    noHtmlContent: post.noHtmlContent,
-    imgContent: imagesIn(post.content),
-    type,
-    fileUrl: type === 'sp' ? files[0].fileUrl : '',
-    videoBgUrl: type === 'sp' ? files[0].fileUrl + '?x-oss-process=video/snapshot,t_0,f_jpg' : '',
-    postInfoFileList: files,
-    createBy: post.visitorId,
-    createName: author?.name ?? '',
-    createTitleFile: author?.fileUrl ?? '',
-    createTime: post.createTime,
-    before: displayTime(post.createTime),
-    likedNum: post.likeNum,
-    collectNum: post.collectNum,
-    // counted from the comments themselves, so the feed and the post screens agree
-    commentNum: commentCountOf(store, post.id),
-    forwardNum: 0,
-    viewsNum: post.viewsNum,
-    likedType: yes(state.likes, post.id),
-    collectType: yes(state.collects, post.id),
-    attentionType: v !== undefined && v !== post.visitorId ? yes(state.follows, post.visitorId) : 'N',
-    isTop: state.pinned.has(post.id) ? '1' : '0',
-    isDelPost: v !== undefined && v === post.visitorId ? 'Y' : 'N',
-    topicInfo: topic ? { id: topic.id, title: topic.title } : null,
-    circleInfo: circle ? { id: circle.id, name: circle.name } : null,
-    circleName: circle?.name ?? '',
-  }
-}
-
-const hotness = (p: StandinPost) => p.likeNum * 2 + p.commentNum * 3 + p.collectNum * 2 + p.viewsNum / 100
-
-/** A circle with the viewer's `joinType`, its live post count and a glimpse of its members and posts. */
-export function circleInfoOf(store: StandinStore, circle: StandinCircle, viewer?: StandinUser) {
-  const state = feedState(store)
-  const posts = store.posts.filter((p) => p.circleId === circle.id)
-  const memberIds = [circle.createBy, ...(state.members.get(circle.id) ?? [])]
-  return {
-    ...circle,
-    postInfoNumber: posts.length,
-    joinType: isMember(state, circle, viewer?.id) ? 'Y' : 'N',
-    isLeader: viewer !== undefined && viewer.id === circle.createBy,
-    fileUrls: memberIds
-      .map((id) => store.userById(id)?.fileUrl ?? '')
-      .filter((u) => u !== '')
-      .slice(0, 5),
-    postInfoList: [...posts]
-      .sort((a, b) => hotness(b) - hotness(a))
-      .slice(0, 2)
-      .map((p) => ({ id: p.id, title: p.title, commentNum: p.commentNum })),
-  }
-}
 
 // ---- notifications -------------------------------------------------------------------------------
 
@@ -333,12 +162,6 @@ function videoFile(ctx: StandinContext): StandinReply {
 }
 
 // ---- routes --------------------------------------------------------------------------------------
-
-export const NO_POST = '帖子不存在或已被删除'
-export const NOT_YOURS = '无权操作他人的帖子'
-export const NO_CIRCLE = '圈子不存在'
-export const NOT_OWNER = '只有圈主可以修改圈子'
-export const NO_USER = '用户不存在'
 
 type PostFlag = 'likes' | 'collects'
 

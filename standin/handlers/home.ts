@@ -1,10 +1,10 @@
 // The home tab: banners, the grid menu, its suggested circles and topics, and its two feeds over the
 // store's posts. A like or a follow written through the post family shows in the next page read.
 import { loginExpired, ok } from '../envelope'
-import type { StandinContext, StandinRouter } from '../server'
+import type { StandinContext, StandinRouter } from '../protocol'
 import type { StandinPost, StandinStore } from '../store'
 import { banners, menu } from '../fixtures/home'
-import { circleInfoOf, pageOf, postInfoOf, postType } from './feed'
+import { circleInfoOf, pageOf, postInfoOf, postType } from './records'
 
 type Body = Record<string, unknown>
 const bodyOf = (ctx: StandinContext): Body =>

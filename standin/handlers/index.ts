@@ -1,5 +1,5 @@
 // Every handler family of the stand-in; createStandin registers them in this order.
-import type { StandinRouter } from '../server'
+import type { StandinRouter } from '../protocol'
 import * as app from './app'
 import * as session from './session'
 import * as login from './login'

@@ -1,7 +1,8 @@
 // Sign-in by SMS code or password, and the password change. SMS codes are not sent anywhere:
 // they are written to the stand-in's log, where a developer or a test reads them.
 import { refuse, resultOk } from '../envelope'
-import type { StandinRouter, StandinStore, StandinUser } from '../server'
+import type { StandinRouter } from '../protocol'
+import type { StandinStore, StandinUser } from '../store'
 
 const MOBILE = /^1\d{10}$/
 /** A code stays good this long, and for one sign-in or one password change. */

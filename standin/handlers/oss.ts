@@ -6,7 +6,8 @@
 // files are also at "/oss/<key>" on the app's own origin.
 import { createHmac, randomBytes } from 'node:crypto'
 import { ok } from '../envelope'
-import type { StandinReply, StandinRouter, StandinStore } from '../server'
+import type { StandinReply, StandinRouter } from '../protocol'
+import type { StandinStore } from '../store'
 
 export const OSS_BUCKET = 'oss'
 export const OSS_ACCESS_KEY = 'STANDIN-OSS-ACCESS'

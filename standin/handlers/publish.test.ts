@@ -16,10 +16,8 @@ import {
   TOPIC_ADD_PATH,
   TOPIC_EXISTS,
   TOPIC_LIST_PATH,
-  draftsOf,
-  plainTextOf,
 } from './publish'
-import { NO_CIRCLE, NOT_YOURS } from './feed'
+import { draftsOf, NO_CIRCLE, NOT_YOURS, plainTextOf } from './records'
 
 const DEMO = 10001
 const OTHER = 10002

@@ -5,9 +5,12 @@
 // shows it, until "/app/my/draftRelease" moves it there. The composers create a post with files as a
 // draft and release it after its last file record, so a failed upload never shows a half post.
 import { loginExpired, ok, refuse } from '../envelope'
-import type { StandinContext, StandinRouter } from '../server'
+import type { StandinContext, StandinRouter } from '../protocol'
 import type { StandinPost, StandinPostFile, StandinStore, StandinTopic, StandinUser } from '../store'
-import { feedState, NO_CIRCLE, NO_POST, NOT_YOURS, pageOf, postType } from './feed'
+import { draftsOf, feedState, plainTextOf, NO_CIRCLE, NO_POST, NOT_YOURS, pageOf, postType } from './records'
+
+// the tests of other folders read the drafts from here
+export { draftsOf } from './records'
 
 export const CREATE_PATHS = {
   plain: '/app/postInfo/addSave',
@@ -57,31 +60,6 @@ const length = (s: string) => [...s].length
 
 function nowText(now = Date.now()): string {
   return new Date(now + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", apos: "'", nbsp: ' ' }
-
-/** The server's text of a post's markup: line breaks kept, tags dropped, entities read. */
-export function plainTextOf(html: string): string {
-  return html
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(amp|lt|gt|quot|#39|apos|nbsp);/g, (_m, name: string) => ENTITIES[name])
-}
-
-// ---- drafts, beside the store ----------------------------------------------------------------------
-
-// A reset reseeds the store with new arrays; the drafts of the old seed go with it.
-const draftBox = new WeakMap<StandinStore, { seed: unknown; posts: StandinPost[] }>()
-
-/** The unreleased posts of every user, oldest first. */
-export function draftsOf(store: StandinStore): StandinPost[] {
-  let box = draftBox.get(store)
-  if (!box || box.seed !== store.users) {
-    box = { seed: store.users, posts: [] }
-    draftBox.set(store, box)
-  }
-  return box.posts
 }
 
 function nextPostId(store: StandinStore): number {

@@ -1,6 +1,6 @@
 // The signed-in user's own record and signing out.
 import { loginExpired, ok } from '../envelope'
-import type { StandinRouter } from '../server'
+import type { StandinRouter } from '../protocol'
 
 export function register(r: StandinRouter): void {
   r.post('/app/my/visitorInfo', ({ user, store }) => (user ? ok(store.visitorInfo(user)) : loginExpired()))

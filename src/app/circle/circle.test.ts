@@ -6,8 +6,8 @@ import { isUsable } from '@/app/http/http'
 import { createHarness, json, type Harness, type StandinReply } from '@/test-support/standin-harness'
 import { useCircle, type CircleRecord } from './index'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })) }))
+vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
+vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
 
 let h: Harness
 

@@ -7,7 +7,7 @@ import { createStandin, json, type Standin, type StandinRequest, type StandinRep
 import { createStandinAdapter } from '../../../standin/adapter'
 import { httpClient, httpInstance, isUsable, joinUrl, setHttpAdapter, useHttp, invalidateVisitorInfo } from './http'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
 // A stack of routes: what was opened is on top.
 const screens = vi.hoisted(() => [] as { route: string }[])
 vi.mock('@/platform/navigation', () => ({

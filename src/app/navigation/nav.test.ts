@@ -3,15 +3,7 @@ import type { PageRecord } from '@/platform/types'
 
 const fake = vi.hoisted(() => ({ stack: [] as PageRecord[], signedIn: false }))
 
-vi.mock('@/platform/navigation', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  preloadPage: vi.fn(() => Promise.resolve()),
-  getCurrentPages: vi.fn(() => fake.stack),
-}))
+vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble({ getCurrentPages: vi.fn(() => fake.stack) })))
 vi.mock('@/app/session', () => ({ checkLogin: vi.fn(() => fake.signedIn) }))
 
 import * as platform from '@/platform/navigation'

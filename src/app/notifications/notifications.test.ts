@@ -5,8 +5,8 @@ import { getPushState, resetPush } from '@/platform/push'
 import { createHarness, json, type Harness, type StandinReply } from '@/test-support/standin-harness'
 import { useNotifications } from './index'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })) }))
+vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
+vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
 const device = vi.hoisted(() => ({ platform: 'android' }))
 vi.mock('@/platform/system', async (original) => {
   const real = await original<typeof import('@/platform/system')>()

@@ -7,8 +7,8 @@ import { createHarness, json, type Harness, type StandinReply } from '@/test-sup
 import { refuse } from '../../../standin/envelope'
 import { REFRESH_ZAN, usePostActions, type PostRecord } from './index'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })) }))
+vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
+vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
 
 const ACCOUNT_LOGIN = '/pages/account/login/login?page=home'
 let h: Harness

@@ -6,8 +6,8 @@ import { invalidateVisitorInfo } from '@/app/http/http'
 import { createHarness, json, type Harness } from '@/test-support/standin-harness'
 import { checkLogin, getAuthToken, headImage, sessionState, useSession } from './index'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })), getCurrentPages: () => [] }))
+vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
+vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
 
 const ACCOUNT_LOGIN = '/pages/account/login/login?page=home'
 /** The stand-in behind the client; `h.override` replaces its answer for one path. */

@@ -9,10 +9,8 @@ const fake = vi.hoisted(() => ({
   modalAnswers: [] as Array<ModalAnswer | Promise<ModalAnswer>>,
 }))
 
-vi.mock('@/platform/navigation', () => ({ navigateBack: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/feedback', () => ({
-  showModal: vi.fn(() => Promise.resolve(fake.modalAnswers.shift() ?? { confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
+vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble({ showModal: vi.fn(() => Promise.resolve(fake.modalAnswers.shift() ?? { confirm: true, cancel: false })) })))
 vi.mock('@/platform/privacy', () => ({
   needsPrivacyConsent: vi.fn(() => fake.needsConsent),
   isPrivacyAgreed: vi.fn(() => fake.agreed),

@@ -4,8 +4,8 @@ import { addFile } from '@/platform/media'
 import { CREDENTIAL_PATH, createObjectKeys, fileExtension, useOssUpload } from './index'
 import { createHarness, json, type Harness, type StandinRequest } from '@/test-support/standin-harness'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })) }))
+vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
+vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
 
 const CREDENTIAL = '/' + CREDENTIAL_PATH
 

@@ -12,13 +12,8 @@ import type { UpdateInfo } from '@/app/update'
 import AppUpdate from './app-update.vue'
 
 vi.mock('@/platform/lifecycle', () => ({ onLoad: vi.fn(), onBackPress: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateBack: vi.fn(() => Promise.resolve()), navigateTo: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({
-  showAlert: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(),
-  showNativeToast: vi.fn(),
-  showWaiting: vi.fn(),
-}))
+vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
+vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble({ showAlert: vi.fn(() => Promise.resolve()), showModal: vi.fn(), showNativeToast: vi.fn(), showWaiting: vi.fn() })))
 vi.mock('@/platform/system', () => ({ getNetworkType: vi.fn(), getSystemInfoSync: vi.fn(), openURL: vi.fn() }))
 vi.mock('@/platform/download', () => ({ createDownload: vi.fn(), clearDownloadTasks: vi.fn(), saveBlobAsFile: vi.fn() }))
 vi.mock('@/platform/app-lifecycle', () => ({ quitApp: vi.fn() }))
@@ -258,5 +253,29 @@ describe('where the update comes from', () => {
     await openWith({ now_url: settings.iosStoreUrl, force: 1 })
     await upgrade()
     expect(showNativeToast).toHaveBeenCalledWith('打开错误')
+  })
+})
+
+describe('a screen that goes', () => {
+  it('takes its package download with it', async () => {
+    await openWith()
+    await upgrade()
+    report({ state: 3, status: 200, downloadedSize: MB, totalSize: 2 * MB })
+    wrapper.unmount()
+    expect(vi.mocked(createDownload).mock.results[0].value.abort).toHaveBeenCalledTimes(1)
+    expect(waitingClose).toHaveBeenCalled()
+  })
+
+  it('with a broken record, leaves no pending step back behind', async () => {
+    vi.useFakeTimers()
+    wrapper = mount(AppUpdate)
+    const before = vi.getTimerCount()
+    vi.mocked(onLoad).mock.calls[0][0]({ updata_info: '{broken' })
+    expect(showNativeToast).toHaveBeenCalledWith('参数出错')
+    expect(vi.getTimerCount()).toBe(before + 1)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(before)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(navigateBack).not.toHaveBeenCalled()
   })
 })

@@ -23,12 +23,8 @@ import {
 import DocumentDetail from './document-detail.vue'
 
 vi.mock('@/platform/lifecycle', () => import('@/test-support/reading-kit').then((kit) => kit.fakeLifecycle()))
-vi.mock('@/platform/navigation', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  getCurrentPages: () => [],
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
+vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
 vi.mock('@/platform/window', () => ({ pageScrollTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/share', () => ({ openSharePanel: vi.fn(() => ({ closed: false, close() {} })), closeSharePanel: vi.fn() }))
 

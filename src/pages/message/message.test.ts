@@ -22,7 +22,7 @@ vi.mock('@/platform/navigation', () => ({
   navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })),
   getCurrentPages: () => [],
 }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
 
 let w: Wired
 const heard: string[] = []

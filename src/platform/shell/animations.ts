@@ -56,10 +56,12 @@ export function leaveAnimation(type: string | undefined, opened: PageAnimation |
  */
 export function play(el: HTMLElement, anim: PageAnimation, direction: 'forward' | 'backward', done: () => void): () => void {
   let finished = false
+  const listening = new AbortController()
   const finish = () => {
     if (finished) return
     finished = true
     clearTimeout(timer)
+    listening.abort()
     done()
   }
   const timer = setTimeout(finish, anim.duration + 150)
@@ -70,8 +72,8 @@ export function play(el: HTMLElement, anim: PageAnimation, direction: 'forward' 
       direction: direction === 'forward' ? 'normal' : 'reverse',
       fill: direction === 'forward' ? 'none' : 'forwards',
     })
-    a.addEventListener('finish', finish)
-    a.addEventListener('cancel', finish)
+    a.addEventListener('finish', finish, { signal: listening.signal })
+    a.addEventListener('cancel', finish, { signal: listening.signal })
   } catch {
     finish()
   }

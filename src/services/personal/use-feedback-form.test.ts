@@ -4,10 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 
 const upload = vi.hoisted(() => ({ fn: vi.fn<(path: string, type: string) => Promise<string>>() }))
 vi.mock('@/app/upload', () => ({ useOssUpload: () => ({ uploadFileToOss: upload.fn }) }))
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble({ showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) })))
 vi.mock('@/app/navigation', () => ({ router: { navigateBack: vi.fn(() => Promise.resolve()) } }))
 vi.mock('./api', () => ({ postFeedback: vi.fn() }))
 

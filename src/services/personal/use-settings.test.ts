@@ -6,7 +6,7 @@ vi.mock('@/platform/system', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/system')>()),
   getPlatform: () => platform.name,
 }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble({ showModal: vi.fn() })))
 vi.mock('@/app/navigation', () => ({ router: { switchTab: vi.fn(() => Promise.resolve()), navigateTo: vi.fn(() => Promise.resolve()) } }))
 vi.mock('@/app/update', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/app/update')>()),

@@ -5,8 +5,8 @@ import { bodiesOf, commentPage, held, nothing, refused, signIn, unwire, wireStan
 import { COMMENT_DELETE_PATH, COMMENT_SAVE_PATH, COMMENTS_PATH, fetchComments, LIKERS_PATH } from './comments-api'
 import { fetchPage, usePostComments } from './comments'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })), getCurrentPages: () => [] }))
+vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
+vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
 
 let w: Wired
 beforeEach(() => {

@@ -9,7 +9,7 @@ const ui = vi.hoisted(() => ({
   showActionSheet: vi.fn((_o: { itemList: string[] }) => Promise.resolve({ tapIndex: 0 })),
 }))
 vi.mock('@/platform/feedback', () => ui)
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })), getCurrentPages: () => [] }))
+vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
 const media = vi.hoisted(() => ({
   chooseImage: vi.fn(),
   chooseVideo: vi.fn(),

@@ -12,7 +12,7 @@ import {
   videoTypeOf,
 } from './post-detail'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
 
 describe('which query key names the post', () => {
   it.each([

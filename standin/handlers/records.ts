@@ -1,0 +1,238 @@
+// What several handler families read and write together: the state kept beside the store (likes,
+// follows, members, notices, comments, drafts) and the records as the client reads them. Each family
+// imports from here, never from another family.
+import type { StandinCircle, StandinPost, StandinStore, StandinUser } from '../store'
+import { circleMembers, collects, follows, likes, pinned } from '../fixtures/relations'
+import { notices as seedNotices, type SeedNotice } from '../fixtures/notifications'
+import { VIDEO_ROOT } from '../fixtures/posts'
+import { seedComments, type StandinComment } from '../fixtures/comments'
+
+export type { StandinComment } from '../fixtures/comments'
+
+export const NO_POST = '帖子不存在或已被删除'
+export const NOT_YOURS = '无权操作他人的帖子'
+export const NO_CIRCLE = '圈子不存在'
+export const NOT_OWNER = '只有圈主可以修改圈子'
+export const NO_USER = '用户不存在'
+
+// ---- state kept beside the store ---------------------------------------------------------------
+
+export interface Notice extends SeedNotice { id: number; read: boolean }
+
+export interface FeedState {
+  seed: unknown
+  likes: Set<string>
+  collects: Set<string>
+  follows: Set<string>
+  /** Circle id -> member ids in the order they joined; the owner is not listed. */
+  members: Map<number, number[]>
+  pinned: Set<number>
+  notices: Notice[]
+  nextNoticeId: number
+  /** Users who have looked at their followed users' posts / their received cards. */
+  dynamicSeen: Set<number>
+  cardsSeen: Set<number>
+}
+
+export const pair = (a: number, b: number) => `${a}:${b}`
+
+// A reset reseeds the store with new arrays; the state of the old seed goes with it.
+const states = new WeakMap<StandinStore, FeedState>()
+
+export function feedState(store: StandinStore): FeedState {
+  const known = states.get(store)
+  if (known && known.seed === store.users) return known
+  const members = new Map<number, number[]>()
+  for (const [user, circle] of circleMembers) members.set(circle, [...(members.get(circle) ?? []), user])
+  const state: FeedState = {
+    seed: store.users,
+    likes: new Set(likes.map(([u, p]) => pair(u, p))),
+    collects: new Set(collects.map(([u, p]) => pair(u, p))),
+    follows: new Set(follows.map(([u, t]) => pair(u, t))),
+    members,
+    pinned: new Set(pinned),
+    notices: seedNotices.map((n, i) => ({ ...n, id: 9001 + i, read: !!n.read })),
+    nextNoticeId: 9001 + seedNotices.length,
+    dynamicSeen: new Set(),
+    cardsSeen: new Set(),
+  }
+  states.set(store, state)
+  return state
+}
+
+// ---- comments, beside the store -------------------------------------------------------------------
+
+export interface CommentState {
+  seed: unknown
+  comments: StandinComment[]
+  nextId: number
+}
+
+// A reset reseeds the store with new arrays; the comments of the old seed go with it.
+const commentStates = new WeakMap<StandinStore, CommentState>()
+
+export function commentState(store: StandinStore): CommentState {
+  const known = commentStates.get(store)
+  if (known && known.seed === store.users) return known
+  const comments = seedComments()
+  const state: CommentState = { seed: store.users, comments, nextId: Math.max(...comments.map((c) => c.id)) + 1 }
+  commentStates.set(store, state)
+  return state
+}
+
+/** Comments and replies of a post: what its `commentNum` shows. */
+export function commentCountOf(store: StandinStore, postId: number): number {
+  return commentState(store).comments.filter((c) => c.postId === postId).length
+}
+
+// ---- drafts, beside the store ----------------------------------------------------------------------
+
+// A reset reseeds the store with new arrays; the drafts of the old seed go with it.
+const draftBox = new WeakMap<StandinStore, { seed: unknown; posts: StandinPost[] }>()
+
+/** The unreleased posts of every user, oldest first. */
+export function draftsOf(store: StandinStore): StandinPost[] {
+  let box = draftBox.get(store)
+  if (!box || box.seed !== store.users) {
+    box = { seed: store.users, posts: [] }
+    draftBox.set(store, box)
+  }
+  return box.posts
+}
+
+// ---- helpers -------------------------------------------------------------------------------------
+
+export type Body = Record<string, unknown>
+
+export interface PageReply<T> { list: T[]; hasNextPage: boolean; total: number }
+
+/** One page of rows by the shared paged request (`page` from 1, `size`). */
+export function pageOf<T>(rows: T[], body: Body): PageReply<T> {
+  const page = Math.max(1, Math.floor(Number(body.page)) || 1)
+  const size = Math.min(100, Math.max(1, Math.floor(Number(body.size)) || 10))
+  const start = (page - 1) * size
+  return { list: rows.slice(start, start + size), hasNextPage: start + size < rows.length, total: rows.length }
+}
+
+export const timeOf = (t: string) => Date.parse(t.replace(' ', 'T') + '+08:00')
+export const nowText = () => {
+  const d = new Date(Date.now() + 8 * 3600_000)
+  return d.toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** The display time the server makes ready: "刚刚", "5分钟前", "3小时前", "2天前", or the date. */
+export function displayTime(createTime: string, now = Date.now()): string {
+  const at = timeOf(createTime)
+  if (!Number.isFinite(at)) return createTime
+  const s = Math.max(0, Math.floor((now - at) / 1000))
+  if (s < 60) return '刚刚'
+  if (s < 3600) return `${Math.floor(s / 60)}分钟前`
+  if (s < 86400) return `${Math.floor(s / 3600)}小时前`
+  if (s < 30 * 86400) return `${Math.floor(s / 86400)}天前`
+  return createTime.slice(0, 10)
+}
+
+export const isVideoFile = (url: string) => url.startsWith(VIDEO_ROOT) || /\.(mp4|webm|mov|m3u8|3gp)(\?|$)/i.test(url)
+
+/** "sp" when the post's first file is a video, "tp" with pictures, else "wz". */
+export function postType(post: StandinPost): 'wz' | 'tp' | 'sp' {
+  const first = post.postInfoFileList[0]
+  if (!first) return 'wz'
+  return isVideoFile(first.fileUrl) ? 'sp' : 'tp'
+}
+
+/** Picture addresses in the post's markup, as the server lists them. */
+export function imagesIn(html: string): string[] {
+  const out: string[] = []
+  for (const m of html.matchAll(/<img\b[^>]*?\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi)) {
+    const src = m[1] ?? m[2] ?? m[3] ?? ''
+    if (/^(https?:)?\//i.test(src)) out.push(src)
+  }
+  return out
+}
+
+export function authorOf(store: StandinStore, post: StandinPost): StandinUser | undefined {
+  return store.userById(post.visitorId)
+}
+
+export function isMember(state: FeedState, circle: StandinCircle, userId: number | undefined): boolean {
+  if (userId === undefined) return false
+  return circle.createBy === userId || (state.members.get(circle.id) ?? []).includes(userId)
+}
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", apos: "'", nbsp: ' ' }
+
+/** The server's text of a post's markup: line breaks kept, tags dropped, entities read. */
+export function plainTextOf(html: string): string {
+  return html
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(amp|lt|gt|quot|#39|apos|nbsp);/g, (_m, name: string) => ENTITIES[name])
+}
+
+// ---- records as the client reads them ------------------------------------------------------------
+
+/** A post as the post lists serve it, with the viewer's flags. */
+export function postInfoOf(store: StandinStore, post: StandinPost, viewer?: StandinUser) {
+  const state = feedState(store)
+  const author = authorOf(store, post)
+  const topic = store.topics.find((t) => t.id === post.topicId)
+  const circle = store.circles.find((c) => c.id === post.circleId)
+  const type = postType(post)
+  const v = viewer?.id
+  const yes = (set: Set<string>, id: number) => (v !== undefined && set.has(pair(v, id)) ? 'Y' : 'N')
+  const files = post.postInfoFileList.map((f) => ({ ...f }))
+  return {
+    id: post.id,
+    title: post.title,
+    content: post.content,
+    noHtmlContent: post.noHtmlContent,
+    imgContent: imagesIn(post.content),
+    type,
+    fileUrl: type === 'sp' ? files[0].fileUrl : '',
+    videoBgUrl: type === 'sp' ? files[0].fileUrl + '?x-oss-process=video/snapshot,t_0,f_jpg' : '',
+    postInfoFileList: files,
+    createBy: post.visitorId,
+    createName: author?.name ?? '',
+    createTitleFile: author?.fileUrl ?? '',
+    createTime: post.createTime,
+    before: displayTime(post.createTime),
+    likedNum: post.likeNum,
+    collectNum: post.collectNum,
+    // counted from the comments themselves, so the feed and the post screens agree
+    commentNum: commentCountOf(store, post.id),
+    forwardNum: 0,
+    viewsNum: post.viewsNum,
+    likedType: yes(state.likes, post.id),
+    collectType: yes(state.collects, post.id),
+    attentionType: v !== undefined && v !== post.visitorId ? yes(state.follows, post.visitorId) : 'N',
+    isTop: state.pinned.has(post.id) ? '1' : '0',
+    isDelPost: v !== undefined && v === post.visitorId ? 'Y' : 'N',
+    topicInfo: topic ? { id: topic.id, title: topic.title } : null,
+    circleInfo: circle ? { id: circle.id, name: circle.name } : null,
+    circleName: circle?.name ?? '',
+  }
+}
+
+export const hotness = (p: StandinPost) => p.likeNum * 2 + p.commentNum * 3 + p.collectNum * 2 + p.viewsNum / 100
+
+/** A circle with the viewer's `joinType`, its live post count and a glimpse of its members and posts. */
+export function circleInfoOf(store: StandinStore, circle: StandinCircle, viewer?: StandinUser) {
+  const state = feedState(store)
+  const posts = store.posts.filter((p) => p.circleId === circle.id)
+  const memberIds = [circle.createBy, ...(state.members.get(circle.id) ?? [])]
+  return {
+    ...circle,
+    postInfoNumber: posts.length,
+    joinType: isMember(state, circle, viewer?.id) ? 'Y' : 'N',
+    isLeader: viewer !== undefined && viewer.id === circle.createBy,
+    fileUrls: memberIds
+      .map((id) => store.userById(id)?.fileUrl ?? '')
+      .filter((u) => u !== '')
+      .slice(0, 5),
+    postInfoList: [...posts]
+      .sort((a, b) => hotness(b) - hotness(a))
+      .slice(0, 2)
+      .map((p) => ({ id: p.id, title: p.title, commentNum: p.commentNum })),
+  }
+}
