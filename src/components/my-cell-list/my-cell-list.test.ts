@@ -367,6 +367,23 @@ describe('playing a video', () => {
   })
 })
 
+describe('a list that goes while a video is starting', () => {
+  it('leaves no timer behind and asks nothing afterwards', async () => {
+    vi.useFakeTimers()
+    const fullScreen = vi.fn(() => Promise.resolve())
+    HTMLElement.prototype.requestFullscreen = fullScreen as never
+    render({ list_data: [reactive(post({ type: 'sp', postInfoFileList: video(1280, 720) }))] })
+    await wrapper!.find('.cell__poster').trigger('click')
+    expect(vi.getTimerCount()).toBe(1)
+    wrapper!.unmount()
+    wrapper = undefined
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fullScreen).not.toHaveBeenCalled()
+    vi.useRealTimers()
+  })
+})
+
 describe('declared events', () => {
   it('raises nothing under favor, follow or htfuction, whatever is tapped', async () => {
     render({
