@@ -106,13 +106,13 @@ test('hostile posts reach the feed cell on the home tab and run nothing there', 
   }
   await expect(hostile).toHaveCount(2)
   await hostile.first().scrollIntoViewIfNeeded()
-  for (const cell of await hostile.all()) await cell.locator('.rich-text').first().dispatchEvent('click')
+  for (const cell of await hostile.all()) await cell.locator('.cell__rich').first().dispatchEvent('click')
   await page.waitForTimeout(800)
 
   expect(dialogs).toEqual([])
   const report = await hostile.evaluateAll((cells) =>
     cells.flatMap((cell) =>
-      Array.from(cell.querySelectorAll('.rich-text *')).flatMap((el) => {
+      Array.from(cell.querySelectorAll('.cell__rich *')).flatMap((el) => {
         const bad = ['SCRIPT', 'IFRAME', 'SVG', 'STYLE'].includes(el.tagName.toUpperCase()) ? [el.tagName] : []
         return [...bad, ...Array.from(el.attributes).filter((a) => /^on|^style$/i.test(a.name)).map((a) => `${el.tagName}.${a.name}`)]
       }),

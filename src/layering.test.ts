@@ -150,18 +150,9 @@ function sourceTree(): SourceFiles {
 // Arrows still being moved into place (browser capabilities into the platform, types and helpers
 // out of components). A new arrow fails; one that is gone must leave this list too.
 const KNOWN = [
-  'src/components/my-cell-list.vue: touches document.fullscreen*',
-  'src/components/my-cell-list.vue: touches screen.orientation',
-  'src/pages/vqactivity/hdindex.vue: touches document.fullscreen*',
-  'src/pages/vqactivity/hdindex.vue: touches screen.orientation',
   'src/services/posts/comments-api.ts: services → components (src/components/outtext.vue)',
   'src/services/posts/comments-api.ts: services → components (src/components/person-list.vue)',
   'src/services/posts/comments.ts: services → components (src/components/min-action-sheet.vue)',
-  'src/pages/document/components/post-video.vue: touches screen.orientation',
-  'src/pages/document/components/post-video.vue: touches document.fullscreen*',
-  'src/pages/post/components/full-screen.ts: touches screen.orientation',
-  'src/pages/post/components/full-screen.ts: touches document.fullscreen*',
-  'src/pages/post/components/keyboard.ts: touches visualViewport',
 ]
 
 describe('the source tree', () => {

@@ -11,7 +11,8 @@ import { useListRefresh } from '@/app/list-refresh'
 import { useCircle } from '@/app/circle'
 import { createStandin, type Standin, type StandinRequest } from '../../standin/server'
 import { createStandinAdapter } from '../../standin/adapter'
-import MyCellList, { type CellPost } from './my-cell-list.vue'
+import MyCellList from './my-cell-list'
+import type { CellPost } from '@/services/posts/cell-post'
 
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
 

@@ -109,10 +109,10 @@ describe('img-cache', () => {
   })
 
   it.each([
-    [200, 'calc(200 * 100vw / 750)'],
-    ['1,000', 'calc(1000 * 100vw / 750)'],
-    [-5, 'calc(-5 * 100vw / 750)'],
-    ['12.5', 'calc(12.5 * 100vw / 750)'],
+    [200, 'calc(200 * var(--rpx))'],
+    ['1,000', 'calc(1000 * var(--rpx))'],
+    [-5, 'calc(-5 * var(--rpx))'],
+    ['12.5', 'calc(12.5 * var(--rpx))'],
     ['50%', '50%'],
     ['40px', '40px'],
   ])('width %j is laid out as %s', (width, css) => {

@@ -41,9 +41,9 @@ describe('message-badge', () => {
   it('sits over the corner at top and right, in rpx of the screen width, with an optional size', () => {
     const el = badge({ count: 3, top: '-7rpx', right: '4px', size: '30rpx' }).find('.message-badge__badge').element as HTMLElement
     expect(el.style.position).toBe('absolute')
-    expect(el.style.top).toBe('calc(-7 * 100vw / 750)')
+    expect(el.style.top).toBe('calc(-7 * var(--rpx))')
     expect(el.style.right).toBe('4px')
-    expect(el.style.width).toBe('calc(30 * 100vw / 750)')
+    expect(el.style.width).toBe('calc(30 * var(--rpx))')
     const loose = badge({ count: 3, absolute: false }).find('.message-badge__badge').element as HTMLElement
     expect(loose.style.position).toBe('')
   })

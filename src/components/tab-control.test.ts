@@ -76,18 +76,22 @@ describe('tabControl', () => {
     const { w } = control({ current: 2, activeColor: '#6e7fdf', lineWidth: 40 })
     const items = w.findAll('.tab-control__item')
     const active = items[2].element as HTMLElement
-    expect(active.style.fontSize).toBe('calc(32 * 100vw / 750)')
+    expect(active.style.fontSize).toBe('calc(32 * var(--rpx))')
     expect(active.style.color).toBe('#6e7fdf')
-    expect((items[0].element as HTMLElement).style.fontSize).toBe('calc(30 * 100vw / 750)')
+    expect((items[0].element as HTMLElement).style.fontSize).toBe('calc(30 * var(--rpx))')
     expect(w.findAll('.tab-control__line')).toHaveLength(1)
-    expect((items[2].find('.tab-control__line').element as HTMLElement).style.width).toBe('calc(40 * 100vw / 750)')
+    expect((items[2].find('.tab-control__line').element as HTMLElement).style.width).toBe('calc(40 * var(--rpx))')
   })
 
-  it('with isEqually shares the window width between the items', () => {
-    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(360)
+  it.each([
+    // window width, item width
+    [360, '60px'],
+    [1280, '80px'], // the app column is 480 px wide
+  ])('with isEqually a window %i px wide gives each item %s', (inner, width) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(inner)
     const { w } = control({ isEqually: true })
     return w.vm.$nextTick().then(() => {
-      expect((w.find('.tab-control__item').element as HTMLElement).style.width).toBe('60px')
+      expect((w.find('.tab-control__item').element as HTMLElement).style.width).toBe(width)
     })
   })
 })

@@ -6,6 +6,7 @@ import {
   makePhoneCall,
   networkTypeOf,
   openURL,
+  rpxToPx,
   setClipboardData,
 } from './system'
 
@@ -45,7 +46,17 @@ describe('platform', () => {
     const info = getSystemInfoSync()
     expect(info).toMatchObject({ platform, osName, appVersion: '2.4.8', appVersionCode: 2480 })
     expect(info.statusBarHeight).toBe(0)
-    expect(info.windowWidth).toBe(window.innerWidth)
+  })
+
+  it.each([
+    // window width, what the screens are told, 100 rpx in px
+    [390, 390, 52],
+    [480, 480, 64],
+    [1280, 480, 64],
+  ])('a window %i px wide draws the app in a column of %i px', (inner, column, hundredRpx) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(inner)
+    expect(getSystemInfoSync().windowWidth).toBe(column)
+    expect(rpxToPx(100)).toBeCloseTo(hundredRpx)
   })
 })
 

@@ -16,6 +16,11 @@ export interface SystemInfo {
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
 
 export const APP_VERSION = '2.4.8'
+
+/** The app draws in a phone column at most this wide, centred in a wider window. */
+export const APP_COLUMN_MAX_WIDTH = 480
+/** The column's width: what the screens know as the window's width. */
+export const columnWidth = (innerWidth: number) => Math.min(innerWidth, APP_COLUMN_MAX_WIDTH)
 export const APP_VERSION_CODE = 2480
 
 /** The platform name: the build setting when given (any value), else from the user agent. */
@@ -59,12 +64,17 @@ export function getSystemInfoSync(): SystemInfo {
     statusBarHeight: measureStatusBar(),
     screenWidth: window.screen?.width || window.innerWidth,
     screenHeight: window.screen?.height || window.innerHeight,
-    windowWidth: window.innerWidth,
+    windowWidth: columnWidth(window.innerWidth),
     windowHeight: window.innerHeight,
     appVersion: APP_VERSION,
     appVersionCode: APP_VERSION_CODE,
     pixelRatio: window.devicePixelRatio || 1,
   }
+}
+
+/** `rpx` (1/750 of the column's width) in px. */
+export function rpxToPx(rpx: number): number {
+  return (rpx * columnWidth(window.innerWidth)) / 750
 }
 
 export function getSystemInfo(): Promise<SystemInfo> {

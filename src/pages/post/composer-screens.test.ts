@@ -8,7 +8,7 @@ vi.mock('@/platform/feedback', async () => (await import('@/test-support/post-sc
 const media = vi.hoisted(() => ({ chooseImage: vi.fn(), chooseVideo: vi.fn(), previewImage: vi.fn() }))
 vi.mock('@/platform/media', async (importOriginal) => ({ ...(await importOriginal<object>()), ...media }))
 const screenTurn = vi.hoisted(() => ({ enterFullScreen: vi.fn((_el: unknown, _direction: number) => Promise.resolve()) }))
-vi.mock('./components/full-screen', async (importOriginal) => ({ ...(await importOriginal<object>()), ...screenTurn }))
+vi.mock('@/platform/video-full-screen', async (importOriginal) => ({ ...(await importOriginal<object>()), ...screenTurn }))
 
 import { $emit } from '@/platform/events'
 import { addFile } from '@/platform/media'

@@ -49,9 +49,10 @@ afterEach(() => {
 const poster = () => w.find('.hd__poster')
 const video = () => w.find('video#myVideo')
 
+/** A tap on play, then the start the screen makes a moment later. */
 async function play() {
   await w.find('.hd__play').trigger('click')
-  await new Promise((r) => setTimeout(r, 120))
+  await vi.waitFor(() => expect(events).toContain('play'))
 }
 function leaveFullScreen() {
   fullScreen = null
@@ -106,7 +107,10 @@ describe("Seafarers' Day screen", () => {
     w = await openScreen(Hdindex)
     expect(w.findAll('.hd__person')).toHaveLength(0)
     expect(poster().element.tagName).toBe('DIV')
-    await play()
+    vi.useFakeTimers()
+    await w.find('.hd__play').trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
     expect(video().exists()).toBe(false)
     expect(events).toEqual([])
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { rpxToPx } from '@/platform/system'
 import HomeGridMenuList from './home-grid-menu-list.vue'
 import LsSwiper from './ls-swiper.vue'
 import { badgeContent } from './badge'
@@ -80,7 +81,7 @@ describe('ls-swiper', () => {
     await swipe(w, 300, 249) // 51: forward
     expect(state(w).index).toBe(1)
     expect(checked(w)).toEqual([false, true, false, false])
-    expect(state(w).left).toBeCloseTo((620 * window.innerWidth) / 750)
+    expect(state(w).left).toBeCloseTo(rpxToPx(620))
     await swipe(w, 200, 250) // -50: nothing
     expect(state(w).index).toBe(1)
     await swipe(w, 200, 251) // -51: back
@@ -101,7 +102,7 @@ describe('ls-swiper', () => {
     expect(state(mount(LsSwiper, { props: { cardList: topics(4), cardIndex: 7 } })).index).toBe(0)
     const w = mount(LsSwiper, { props: { cardList: topics(4), cardIndex: 2 } })
     expect(checked(w)).toEqual([false, false, true, false])
-    expect(state(w).left).toBeCloseTo((2 * 620 * window.innerWidth) / 750)
+    expect(state(w).left).toBeCloseTo(rpxToPx(2 * 620))
   })
 
   it('keeps its cards when the list turns empty', async () => {

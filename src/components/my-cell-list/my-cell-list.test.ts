@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import MyCellList, { type CellCircle, type CellFile, type CellPost } from './my-cell-list.vue'
+
+/** Texts handed to the sanitiser, in order. */
+const sanitised = vi.hoisted(() => [] as unknown[])
+vi.mock('@/platform/sanitize', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/sanitize')>()
+  return { ...real, sanitizeHtml: (html: unknown) => (sanitised.push(html), real.sanitizeHtml(html)) }
+})
+
+import MyCellList from '.'
+import type { CellCircle, CellFile, CellPost } from '@/services/posts/cell-post'
 
 let seq = 0
 function post(fields: Partial<CellPost> = {}): CellPost {
@@ -224,6 +233,16 @@ describe('what each kind of post shows', () => {
     expect(cells()[1].find('.extra').exists()).toBe(true)
   })
 
+  it('shows the plain text of text and picture posts without the sanitiser; only rich text goes through it', () => {
+    sanitised.length = 0
+    render({ list_data: [post({ noHtmlContent: '锚泊值班' }), post({ type: 'tp', noHtmlContent: '港口', postInfoFileList: pics(2) })] })
+    expect(wrapper!.findAll('.cell__rich').map((t) => t.text())).toEqual(['锚泊值班', '港口'])
+    expect(sanitised).toEqual([])
+    wrapper!.unmount()
+    render({ list_data: [post({ type: 'sp', postInfoFileList: video(1280, 720), content: '<p>浪高六米</p>' })] })
+    expect(sanitised).toEqual(['<p>浪高六米</p>'])
+  })
+
   it('loads no avatar or picture from an address that is not http(s)', () => {
     render({ list_data: [post({ createTitleFile: 'javascript:alert(1)', type: 'tp', postInfoFileList: [{ id: 1, fileUrl: 'data:image/svg+xml,<svg onload=alert(1)>', fileWith: 1, fileHeight: 1 }] })] })
     expect(wrapper!.find('.cell__avatar').attributes('src')).toBe('/static/images/public/avatar_default.svg')
@@ -237,15 +256,20 @@ describe('what each kind of post shows', () => {
         post({ type: 'sp', postInfoFileList: video(1280, 720), content: '<p onclick="x()">巡检<iframe src="javascript:1"></iframe></p>' }),
       ],
     })
-    const rich = wrapper!.findAll('.rich-text')
-    expect(rich).toHaveLength(2)
-    for (const r of rich) {
+    const texts = wrapper!.findAll('.cell__rich')
+    expect(texts).toHaveLength(2)
+    for (const r of texts) {
       for (const el of r.element.querySelectorAll('*')) {
         expect(['IMG', 'SCRIPT', 'IFRAME']).not.toContain(el.tagName)
         expect(Array.from(el.attributes).map((a) => a.name)).not.toContain('onclick')
       }
     }
-    expect(rich[0].text()).toContain('证书')
+    // the plain text is the server's text of the post: shown as it stands, markup signs included
+    expect(texts[0].element.children).toHaveLength(0)
+    expect(texts[0].text()).toBe('证书<img src=x onerror="window.__hit=1"><script>window.__hit=2</script>')
+    // the video post's rich text goes through the rich-text view
+    expect(texts[1].classes()).toContain('rich-text')
+    expect(texts[1].text()).toContain('巡检')
     expect((window as { __hit?: number }).__hit).toBeUndefined()
   })
 })
@@ -340,6 +364,23 @@ describe('playing a video', () => {
     expect(pause).toHaveBeenCalledTimes(1)
     expect([a.showVideo, b.showVideo, other.showVideo]).toEqual([false, false, true])
     expect(cells()[0].find('.cell__poster').exists()).toBe(true)
+  })
+})
+
+describe('a list that goes while a video is starting', () => {
+  it('leaves no timer behind and asks nothing afterwards', async () => {
+    vi.useFakeTimers()
+    const fullScreen = vi.fn(() => Promise.resolve())
+    HTMLElement.prototype.requestFullscreen = fullScreen as never
+    render({ list_data: [reactive(post({ type: 'sp', postInfoFileList: video(1280, 720) }))] })
+    await wrapper!.find('.cell__poster').trigger('click')
+    expect(vi.getTimerCount()).toBe(1)
+    wrapper!.unmount()
+    wrapper = undefined
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fullScreen).not.toHaveBeenCalled()
+    vi.useRealTimers()
   })
 })
 
