@@ -1,6 +1,6 @@
 // Server calls of the home tab; none shows the loading overlay.
-import { httpClient, type RequestOutcome } from '@/app/http'
-import type { Banner, GridMenuItem, HomeCircle, HomePost, HomeTopic, PageReply } from './types'
+import { httpClient, type PageReply, type RequestOutcome } from '@/app/http'
+import type { Banner, GridMenuItem, HomeCircle, HomePost, HomeTopic } from './types'
 
 export const BANNER_LIST_PATH = '/app/bannerInfo/list'
 export const APP_MENU_PATH = '/app/home/appMenuList'

@@ -51,6 +51,13 @@ export interface HomeTopic {
   [field: string]: unknown
 }
 
+/** A card of the topic-card swiper. */
+export interface CardEntry {
+  item: HomeTopic
+  /** The current card. */
+  checked: boolean
+}
+
 export interface PostFile {
   id: number | string
   fileUrl: string
@@ -78,6 +85,3 @@ export interface HomePost {
   showVideo?: boolean
   [field: string]: unknown
 }
-
-/** A page of a paged reply. */
-export type { PageReply } from '@/app/http'

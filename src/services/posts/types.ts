@@ -61,5 +61,3 @@ export interface TopicChoice {
   id: number | string | null
   title: string
 }
-
-export type { PageReply } from '@/app/http'
