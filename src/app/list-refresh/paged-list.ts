@@ -1,7 +1,7 @@
 // One paged list: the rows, the page loads that fill them through the list view, and the outcome rule
 // every list screen follows. A small state machine ('idle' | 'loading' | 'done' | 'error') with the
 // rows beside it; the list view is told how each load ended.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { isUsable, type PageReply, type RequestOutcome } from '@/app/http'
 import type { ListInstance, PageRequest, PagingState } from '@/platform/list-view'
 
@@ -18,7 +18,7 @@ export type NoPayloadRule =
 
 export interface PagedListOptions<T, R extends PageReply<T> = PageReply<T>> {
   /** The holder of the list view's instance to use (e.g. from `useListRefresh`); else one of its own. */
-  listInstance?: ShallowRef<ListInstance | undefined>
+  listInstance?: { value: ListInstance | undefined }
   /** Ask the first page once, when the list view first hands over its instance (for list views that do not load by themselves). */
   startOnInit?: boolean
   /** How each row is kept as it comes. */

@@ -1,7 +1,7 @@
 // The comments of one post as a screen holds them: first-level comments, likers and favourers, each
 // paged into a list of its own, and writing and deleting a comment. Also the comment tabs and bar
 // that two pairs of reading screens share: detail and landing, document and comments.
-import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { ListInstance, PageRequest } from '@/platform/list-view'
 import { isUsable, type PageReply, type RequestOutcome } from '@/app/http'
 import { usePagedList, type PagedListOptions } from '@/app/list-refresh'
@@ -127,14 +127,14 @@ export function usePostReading(o: {
   const likeList = ref<PersonEntry[]>([])
   const mode = ref<'1' | '2'>('1')
   const replyTarget = shallowRef<VisitorComment | null>(null)
-  const listInstance = computed(() => o.list())
+  const listInstance = { get value() { return o.list() } }
 
   // One list view shows either list: the rows go to the tab shown when the load started, and only
   // the latest page asked for may end the load (a tab change or a reset overtakes older ones).
   const pages = usePagedList<VisitorComment | PersonEntry>(
     (num, size) => (tab.value === 0 ? api.fetchComments(o.postId.value, num, size) : api.fetchLikers(o.postId.value, num, size)),
     {
-      listInstance: listInstance as unknown as ShallowRef<ListInstance | undefined>,
+      listInstance,
       latestOnly: true,
       target: () => (tab.value === 0 ? commentList : likeList) as Ref<(VisitorComment | PersonEntry)[]>,
       prepare: (row) => (tab.value === 0 && o.prepare ? o.prepare(row as VisitorComment) : row),
