@@ -58,7 +58,8 @@ export interface CardEntry {
   checked: boolean
 }
 
-export interface PostFile {
+// an object type, not an interface: the feed cell reads its files by any field name
+export type PostFile = {
   id: number | string
   fileUrl: string
   fileWith?: number | null
