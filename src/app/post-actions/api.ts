@@ -19,8 +19,10 @@ export const followUser = (attentionVisitorId: PostId): Promise<RequestOutcome> 
 export const unfollowUser = (attentionVisitorId: PostId): Promise<RequestOutcome> =>
   httpClient.post('/app/visitorOperating/attention/remove', { attentionVisitorId })
 
+export const POST_REMOVE_PATH = '/app/postInfo/remove'
+
 export const removePost = (id: PostId): Promise<RequestOutcome> =>
-  httpClient.post('/app/postInfo/remove', { id }, { custom: { loading: true, title: '删除中...' } })
+  httpClient.post(POST_REMOVE_PATH, { id }, { custom: { loading: true, title: '删除中...' } })
 
 export const setPostTop = (id: PostId, isTop: 0 | 1): Promise<RequestOutcome> =>
   httpClient.post('/app/postInfo/editSave', { id, isTop })

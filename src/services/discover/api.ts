@@ -2,14 +2,14 @@
 // None shows the loading overlay; joining a circle from a hit goes through the circle operations.
 import { httpClient, type RequestOutcome } from '@/app/http'
 import type { ActivityPerson, DictItem, PageReply, SearchHit, SearchType, VideoPost } from './types'
+import { POST_REMOVE_PATH } from '@/app/post-actions/api'
+import { RECOMMENDED_FEED_PATH } from '@/services/home/api'
 
 export const DICT_PATH = '/app/dict/getType/'
 export const POPULAR_SEARCH_TYPE = 'popular_search'
 export const SEARCH_PATH = '/app/home/search/list'
 export const DRAFT_LIST_PATH = '/app/my/postInfoDraft/list'
 export const DRAFT_RELEASE_PATH = '/app/my/draftRelease'
-export const POST_REMOVE_PATH = '/app/postInfo/remove'
-export const RECOMMENDED_FEED_PATH = '/app/home/post/tj/list'
 export const ACTIVITY_LIST_PATH = '/app/625Activity/list'
 export const ACTIVITY_VIDEO_PATH = '/app/625Activity/video'
 

@@ -1,4 +1,5 @@
 // Records of the home tab as the server sends them.
+import type { PostInfo, PostInfoFile } from '@/services/posts/types'
 
 /** A banner of the carousel. */
 export interface Banner {
@@ -58,31 +59,11 @@ export interface CardEntry {
   checked: boolean
 }
 
-// an object type, not an interface: the feed cell reads its files by any field name
-export type PostFile = {
-  id: number | string
-  fileUrl: string
-  fileWith?: number | null
-  fileHeight?: number | null
-}
+export type PostFile = PostInfoFile
 
 /** The fields of a post (`postInfo`) the home tab reads; the feed cell reads more. */
-export interface HomePost {
-  id: number | string
-  title?: string
-  content?: string
-  noHtmlContent?: string
-  createBy?: number | string
-  createTitleFile?: string
-  postInfoFileList?: PostFile[]
-  topicInfo?: { id: number | string; title?: string } | null
-  circleInfo?: { id: number | string } | null
-  attentionType?: string
-  collectType?: string
-  likedType?: string
-  likedNum?: number
-  /** "N": the signed-in user may not delete it; any other value: an own post; may be absent. */
-  isDelPost?: string
-  showVideo?: boolean
-  [field: string]: unknown
-}
+export type HomePost = Pick<
+  PostInfo,
+  | 'id' | 'title' | 'content' | 'noHtmlContent' | 'createBy' | 'createTitleFile' | 'postInfoFileList' | 'topicInfo'
+  | 'circleInfo' | 'attentionType' | 'collectType' | 'likedType' | 'likedNum' | 'isDelPost' | 'showVideo'
+> & { [field: string]: unknown }

@@ -2,8 +2,9 @@
 // writing and deleting), the replies under a comment and the users who liked or favoured it.
 import { httpClient, type PageReply, type RequestOutcome } from '@/app/http'
 import type { PersonEntry, ReplyPage, VisitorComment } from './comment-types'
+import type { PostId, PostInfo, PostInfoFile } from './types'
 
-export type PostId = number | string
+export type { PostId }
 
 export const POST_RECORD_PATH = '/app/postInfo/edit/'
 export const COMMENTS_PATH = '/app/visitorOperating/comment/oneList'
@@ -21,38 +22,8 @@ export const COMMENTING_TEXT = '评论中...'
 export const DELETING_TEXT = '删除中...'
 export const FETCHING_TEXT = '获取中...'
 
-export interface PostFile {
-  id?: number | string
-  fileUrl: string
-  fileWith?: number | null
-  fileHeight?: number | null
-}
-
-/** A post (`postInfo`) as the reading screens show it. */
-export interface PostInfo {
-  id: PostId
-  title?: string
-  content?: string
-  noHtmlContent?: string
-  /** "wz" text, "tp" pictures, "sp" video. */
-  type?: string
-  fileUrl?: string
-  videoBgUrl?: string
-  postInfoFileList?: PostFile[] | null
-  createBy?: PostId
-  createName?: string
-  createTitleFile?: string
-  createTime?: string
-  before?: string
-  commentNum?: number
-  likedNum?: number
-  collectNum?: number
-  forwardNum?: number
-  likedType?: string
-  collectType?: string
-  topicInfo?: { id: PostId; title?: string | null } | null
-  [field: string]: unknown
-}
+/** A post's file and the post itself, as the reading screens show them. */
+export type { PostInfoFile as PostFile, PostInfo }
 
 export type { VisitorComment, PersonEntry, ReplyPage }
 
