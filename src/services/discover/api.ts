@@ -2,8 +2,7 @@
 // None shows the loading overlay; joining a circle from a hit goes through the circle operations.
 import { httpClient, type RequestOutcome } from '@/app/http'
 import type { ActivityPerson, DictItem, PageReply, SearchHit, SearchType, VideoPost } from './types'
-import { POST_REMOVE_PATH } from '@/app/post-actions/api'
-import { RECOMMENDED_FEED_PATH } from '@/services/home/api'
+import { POST_REMOVE_PATH, RECOMMENDED_FEED_PATH } from '@/app/post-actions/api'
 
 export const DICT_PATH = '/app/dict/getType/'
 export const POPULAR_SEARCH_TYPE = 'popular_search'

@@ -9,13 +9,11 @@ import { checkLogin } from '@/app/session'
 import { useNotifications } from '@/app/notifications'
 import { usePostActions } from '@/app/post-actions'
 import { useCircle } from '@/app/circle'
-import { usePagedList } from '@/app/list-refresh'
+import { usePagedList } from '@/app/list-refresh/paged-list'
 import { BANNER_CACHE_KEY, createCachedListLoader, GRID_MENU_CACHE_KEY } from '@/app/cached-list/cached-list'
-import { buildShareLink, SHARE_PANEL_CLOSE_MS, sharePicture, shareSummary } from '@/app/share-link/share-link'
 import { $off, $on } from '@/platform/events'
 import type { ListInstance, PageRequest } from '@/platform/list-view'
 import { navigateTo, switchTab } from '@/platform/navigation'
-import type { SharePanelHandle } from '@/platform/share'
 import { pageScrollTo } from '@/platform/window'
 import type { SheetOptions } from '@/components/min-action-sheet.types'
 import * as api from './api'
@@ -259,30 +257,14 @@ export function useHome(o: { showSheet: (kind: SheetKind, options: SheetOptions)
     })
   }
 
-  // ---- sharing: the share panel loads on first use, so the first screen never waits for it
+  // ---- sharing: its code loads on first use
   const shareTimers = new Set<ReturnType<typeof setTimeout>>()
   let stopped = false
 
   async function onShare(e: CellEvent): Promise<void> {
     if (!checkLogin()) return
-    const { openSharePanel, closeSharePanel } = await import('@/platform/share')
-    if (stopped) return
-    const post = e.item
-    let handle: SharePanelHandle | undefined
-    handle = openSharePanel(
-      {
-        shareUrl: buildShareLink('document-detail-tzwx', { tzID: post.id }),
-        shareTitle: post.title ?? '',
-        shareContent: shareSummary(post.noHtmlContent || post.content),
-        shareImg: sharePicture(post.createTitleFile),
-      },
-      () => closeSharePanel(handle),
-    )
-    const timer = setTimeout(() => {
-      shareTimers.delete(timer)
-      closeSharePanel(handle)
-    }, SHARE_PANEL_CLOSE_MS)
-    shareTimers.add(timer)
+    const { sharePost } = await import('./share-post')
+    if (!stopped) sharePost(e.item, shareTimers)
   }
 
   // ---- app events
@@ -337,13 +319,9 @@ export function useHome(o: { showSheet: (kind: SheetKind, options: SheetOptions)
     messageCount,
     downOption,
     upOption,
-    getBanner,
-    getAppMenu,
-    loadFeed,
     downCallback,
     upCallback,
     initList,
-    refreshSelected,
     tabSelect,
     onShow,
     onPageScroll,
