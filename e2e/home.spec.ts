@@ -1,7 +1,7 @@
 // The home tab as a user meets it: banners, the grid menu and the two feeds with their own paging,
 // a like, sharing, and the banners kept for a day when the network fails.
 import type { Page, Request } from '@playwright/test'
-import { acceptPrivacy, expect, screen, signInOnFirstLoad, test } from './fixtures'
+import { acceptPrivacy, type AppServer, expect, screen, signInOnFirstLoad, test } from './fixtures'
 
 const home = (page: Page) => screen(page, 'pages/home/home')
 const feed = (page: Page, name: 'recommended' | 'following') => home(page).locator(`[data-feed="${name}"]`)
@@ -103,6 +103,52 @@ test('"动态" without a sign-in opens the sign-in screen and loads nothing', as
   await headTab(page, '动态').click()
   await expect(page.locator('.qv-page[data-route="pages/account/login/login"]')).toBeVisible()
   expect(following).toEqual([])
+})
+
+test('"动态" signed out shows the welcome heading over the topic cards', async ({ page }) => {
+  await page.goto('/')
+  await expect(cells(page, 'recommended').first()).toBeVisible()
+  await headTab(page, '动态').click()
+  await expect(page.locator('.qv-page[data-route="pages/account/login/login"]')).toBeVisible()
+  await page.goBack()
+  await expect(headTab(page, '动态')).toHaveAttribute('aria-selected', 'true')
+  await expect(feed(page, 'following').getByRole('heading', { name: '初来Quorvik，写点什么吧…' })).toBeVisible()
+  await expect(feed(page, 'following').locator('.ls-card').first()).toBeVisible()
+  await expect(feed(page, 'following').getByRole('button', { name: '参与话题' }).first()).toBeVisible()
+})
+
+/** The code the stand-in logged for `mobile` after log line `from`. */
+async function smsCode(server: AppServer, mobile: string, from: number): Promise<string> {
+  let code = ''
+  await expect
+    .poll(() => {
+      for (const line of server.log.slice(from)) {
+        const m = /\bsms (\d{11}) code (\d{6})$/.exec(line)
+        if (m && m[1] === mobile) code = m[2]
+      }
+      return code
+    })
+    .toMatch(/^\d{6}$/)
+  return code
+}
+
+test('an SMS sign-in begun from "动态" comes back to the following feed, loaded', async ({ page, appServer }) => {
+  const mobile = '13800138000'
+  await page.goto('/')
+  await expect(cells(page, 'recommended').first()).toBeVisible()
+  await headTab(page, '动态').click()
+
+  const signIn = screen(page, 'pages/account/login/login')
+  await signIn.getByPlaceholder('请输入手机号码').fill(mobile)
+  await signIn.locator('.van-checkbox').click()
+  const from = appServer.log.length
+  await signIn.getByRole('button', { name: '获取验证码' }).click()
+  const code = await smsCode(appServer, mobile, from)
+  await screen(page, 'pages/common/captcha/captcha').locator('.code-boxes__input').pressSequentially(code)
+
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  await expect(headTab(page, '动态')).toHaveAttribute('aria-selected', 'true')
+  await expect(cells(page, 'following')).toHaveCount(10)
 })
 
 test('sharing a post offers its link and closes by itself after 5 s', async ({ page, request }) => {

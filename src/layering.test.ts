@@ -149,11 +149,7 @@ function sourceTree(): SourceFiles {
 
 // Arrows still being moved into place (browser capabilities into the platform, types and helpers
 // out of components). A new arrow fails; one that is gone must leave this list too.
-const KNOWN = [
-  'src/services/posts/comments-api.ts: services → components (src/components/outtext.vue)',
-  'src/services/posts/comments-api.ts: services → components (src/components/person-list.vue)',
-  'src/services/posts/comments.ts: services → components (src/components/min-action-sheet.vue)',
-]
+const KNOWN: string[] = []
 
 describe('the source tree', () => {
   it('reads every layer, scripts of screens included', () => {

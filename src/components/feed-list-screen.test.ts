@@ -1,13 +1,14 @@
-// A list screen as the feed screens build it: the list view tied by useListRefresh, pages of ten
+// A list screen as the feed screens build it: the list view tied by useListRefresh and paged by usePagedList, pages of ten
 // from the stand-in, the rows drawn by the feed cell.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import { callHook, createPage, PAGE_CONTEXT, type PageInstance } from '@/platform/shell/page'
-import { ListView, type PageRequest } from '@/platform/list-view'
-import { isUsable, setHttpAdapter } from '@/app/http/http'
-import { useListRefresh } from '@/app/list-refresh'
+import { ListView } from '@/platform/list-view'
+import { setHttpAdapter, type RequestOutcome } from '@/app/http/http'
+import type { PageReply } from '@/app/http'
+import { useListRefresh, usePagedList } from '@/app/list-refresh'
 import { useCircle } from '@/app/circle'
 import { createStandin, type Standin, type StandinRequest } from '../../standin/server'
 import { createStandinAdapter } from '../../standin/adapter'
@@ -31,33 +32,23 @@ function mountScreen(circleId: number) {
   const page: PageInstance = createPage({ path: 'pages/test/feed', title: '', bar: 'plain' }, {}, '/pages/test/feed')
   const Screen = defineComponent({
     setup() {
-      const rows = ref<CellPost[]>([])
       const { getCirclePosts } = useCircle()
-      async function upCallback(p: PageRequest) {
-        try {
-          const outcome = await getCirclePosts(circleId, 'zx', p.num, p.size)
-          if (!isUsable(outcome)) return list.getListInstance()?.endSuccess(0, false)
-          if (p.num === 1) rows.value = []
-          const got = (outcome.list ?? []) as CellPost[]
-          list.getListInstance()?.endSuccess(got.length, outcome.hasNextPage === true)
-          rows.value.push(...got)
-        } catch {
-          list.getListInstance()?.endError()
-        }
-      }
-      const list = useListRefresh(upCallback)
+      const list = useListRefresh()
+      // the list view loads nothing by itself (useListRefresh's options): the first page comes when it reports
+      const paged = usePagedList<CellPost>((num, size) => getCirclePosts(circleId, 'zx', num, size) as Promise<RequestOutcome<PageReply<CellPost>>>, {
+        listInstance: list.listInstance,
+        startOnInit: true,
+      })
+      const rows = paged.items
       return () =>
         h(
           ListView,
           {
             down: list.downOption,
             up: list.upOption,
-            onInit: (i: Parameters<typeof list.initListInstance>[0]) => {
-              list.initListInstance(i)
-              i.resetPaging()
-            },
+            onInit: paged.initListInstance,
             onDown: list.downCallback,
-            onUp: list.upCallback,
+            onUp: paged.upCallback,
           },
           () => h(MyCellList, { list_data: rows.value }),
         )

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { httpClient } from '@/app/http'
 import MessageListCell from './message-list-cell.vue'
-import type { VisitorComment } from './outtext.vue'
+import type { VisitorComment } from '@/services/posts/comment-types'
 
 type Exposed = { moreAction(comment: VisitorComment, kind?: unknown): Promise<void> }
 

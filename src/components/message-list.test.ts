@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { httpClient } from '@/app/http'
 import MessageList from './message-list.vue'
-import type { VisitorComment } from './outtext.vue'
+import type { VisitorComment } from '@/services/posts/comment-types'
 
 const reply = (n: number): VisitorComment => ({ id: 1000 + n, visitorName: `船员${n}`, before: '刚刚', content: `回复${n}`, parentVisitorName: '张船长' })
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import MinActionSheet, { type SheetChoice, type SheetLoadingChoice, type SheetOptions } from './min-action-sheet.vue'
+import MinActionSheet from './min-action-sheet.vue'
+import type { SheetChoice, SheetLoadingChoice, SheetOptions } from '@/services/posts/sheet-options'
 
 type Sheet = { handleShow(o?: SheetOptions): void; handleHide(): void; state: { show: boolean; isClick: boolean } }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import Outtext, { avatarSrc, type VisitorComment } from './outtext.vue'
+import type { VisitorComment } from '@/services/posts/comment-types'
+import Outtext, { avatarSrc } from './outtext.vue'
 
 /** A thread three levels deep, one nested list of each kind on the way. */
 const deep: VisitorComment = { id: 3, visitorName: '王轮机', before: '刚刚', content: '收到', parentVisitorName: '李大副' }

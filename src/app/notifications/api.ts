@@ -1,8 +1,5 @@
 // Server calls of the notify family. None of them shows the loading overlay.
-import { httpClient, type RequestOutcome } from '@/app/http'
-
-import type { PageReply } from '@/app/http'
-export type { PageReply }
+import { httpClient, type PageReply, type RequestOutcome } from '@/app/http'
 
 /** The message-centre summary. */
 export interface NotifyHome {

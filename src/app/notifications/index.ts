@@ -1,3 +1,3 @@
 export { useNotifications } from './notifications'
 export type { Notifications } from './notifications'
-export type { NotifyHome, NotifyMessage, PageReply } from './api'
+export type { NotifyHome, NotifyMessage } from './api'

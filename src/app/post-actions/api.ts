@@ -19,8 +19,13 @@ export const followUser = (attentionVisitorId: PostId): Promise<RequestOutcome> 
 export const unfollowUser = (attentionVisitorId: PostId): Promise<RequestOutcome> =>
   httpClient.post('/app/visitorOperating/attention/remove', { attentionVisitorId })
 
+// Post paths that other areas call too are written here once: the home tab and the video-post feed
+// page the same recommended list, and the drafts box deletes a draft as a post is deleted.
+export const POST_REMOVE_PATH = '/app/postInfo/remove'
+export const RECOMMENDED_FEED_PATH = '/app/home/post/tj/list'
+
 export const removePost = (id: PostId): Promise<RequestOutcome> =>
-  httpClient.post('/app/postInfo/remove', { id }, { custom: { loading: true, title: '删除中...' } })
+  httpClient.post(POST_REMOVE_PATH, { id }, { custom: { loading: true, title: '删除中...' } })
 
 export const setPostTop = (id: PostId, isTop: 0 | 1): Promise<RequestOutcome> =>
   httpClient.post('/app/postInfo/editSave', { id, isTop })

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { $emit } from '@/platform/events'
 import { configureRuntime, navigateTo } from '@/platform/navigation'
 import { ListView, type ListInstance } from '@/platform/list-view'
+import { onShow } from '@/platform/lifecycle'
 import { setStorageSync } from '@/platform/storage'
 import { setHttpAdapter } from '@/app/http/http'
 import { routes, tabBar } from '@/app/routes/routes'
@@ -20,6 +21,7 @@ vi.mock('@/platform/lifecycle', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/lifecycle')>()),
   onPageScroll: vi.fn(),
   onReachBottom: vi.fn(),
+  onShow: vi.fn(),
 }))
 
 const ACCOUNT_LOGIN = '/pages/account/login/login?page=home'
@@ -159,6 +161,38 @@ describe('home tab', () => {
     await settle()
     expect(wrapper.findAll('.home-header__tab')[1].attributes('aria-selected')).toBe('true')
     expect(pagesOf(RECOMMENDED).slice(before)).toEqual([1])
+  })
+
+  it('"动态" signed out shows the topic cards under the welcome and loads nothing', async () => {
+    await open()
+    await wrapper.findAll('.home-header__tab')[0].trigger('click')
+    await settle()
+    expect(opened()).toEqual([ACCOUNT_LOGIN])
+    expect(pane('following').isVisible()).toBe(true)
+    expect(pane('following').find('.home__welcome').text()).toBe('初来Quorvik，写点什么吧…')
+    expect(pane('following').findAll('.ls-card').length).toBeGreaterThan(0)
+    expect(pagesOf(FOLLOWING)).toEqual([])
+  })
+
+  it('back on the tab after a sign-in begun from "动态", the following feed loads without another tap', async () => {
+    await open()
+    await wrapper.findAll('.home-header__tab')[0].trigger('click')
+    await settle()
+    const shown = vi.mocked(onShow).mock.calls.at(-1)![0]
+    // shown again still signed out (the sign-in was left): nothing
+    shown()
+    await settle()
+    expect(pagesOf(FOLLOWING)).toEqual([])
+
+    signIn() // as the code screen stores it, without any event
+    shown()
+    await settle()
+    expect(pagesOf(FOLLOWING)).toEqual([1, 1])
+    expect(cells('following').length).toBeGreaterThan(0)
+    // once started, showing the tab again reloads nothing
+    shown()
+    await settle()
+    expect(pagesOf(FOLLOWING)).toEqual([1, 1])
   })
 
   it('the study shortcut needs a sign-in; other shortcuts open at once', async () => {

@@ -1,4 +1,5 @@
 // Records of the home tab as the server sends them.
+import type { PostInfo, PostInfoFile } from '@/services/posts/types'
 
 /** A banner of the carousel. */
 export interface Banner {
@@ -51,33 +52,18 @@ export interface HomeTopic {
   [field: string]: unknown
 }
 
-export interface PostFile {
-  id: number | string
-  fileUrl: string
-  fileWith?: number | null
-  fileHeight?: number | null
+/** A card of the topic-card swiper. */
+export interface CardEntry {
+  item: HomeTopic
+  /** The current card. */
+  checked: boolean
 }
+
+export type PostFile = PostInfoFile
 
 /** The fields of a post (`postInfo`) the home tab reads; the feed cell reads more. */
-export interface HomePost {
-  id: number | string
-  title?: string
-  content?: string
-  noHtmlContent?: string
-  createBy?: number | string
-  createTitleFile?: string
-  postInfoFileList?: PostFile[]
-  topicInfo?: { id: number | string; title?: string } | null
-  circleInfo?: { id: number | string } | null
-  attentionType?: string
-  collectType?: string
-  likedType?: string
-  likedNum?: number
-  /** "N": the signed-in user may not delete it; any other value: an own post; may be absent. */
-  isDelPost?: string
-  showVideo?: boolean
-  [field: string]: unknown
-}
-
-/** A page of a paged reply. */
-export type { PageReply } from '@/app/http'
+export type HomePost = Pick<
+  PostInfo,
+  | 'id' | 'title' | 'content' | 'noHtmlContent' | 'createBy' | 'createTitleFile' | 'postInfoFileList' | 'topicInfo'
+  | 'circleInfo' | 'attentionType' | 'collectType' | 'likedType' | 'likedNum' | 'isDelPost' | 'showVideo'
+> & { [field: string]: unknown }

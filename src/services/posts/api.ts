@@ -1,6 +1,7 @@
 // Server calls of publishing: creating posts and their file records, releasing drafts, topics.
 import { httpClient, type RequestOutcome } from '@/app/http'
-import type { CreatePostBody, PageReply, PostFileRecord, TopicRow } from './types'
+import type { PageReply } from '@/app/http'
+import type { CreatePostBody, PostFileRecord, TopicRow } from './types'
 
 export const POST_CREATE_PATH = '/app/postInfo/addSave'
 export const CIRCLE_POST_CREATE_PATH = '/app/circleInfo/post/addSave'

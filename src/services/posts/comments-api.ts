@@ -1,10 +1,10 @@
 // Server calls for reading a post: the post record, its comments family (first-level comments,
-// writing and deleting) and the users who liked or favoured it. Replies are paged by `message-list`.
-import { httpClient, type RequestOutcome } from '@/app/http'
-import type { VisitorComment } from '@/components/outtext.vue'
-import type { PersonEntry } from '@/components/person-list.vue'
+// writing and deleting), the replies under a comment and the users who liked or favoured it.
+import { httpClient, type PageReply, type RequestOutcome } from '@/app/http'
+import type { PersonEntry, ReplyPage, VisitorComment } from './comment-types'
+import type { PostId, PostInfo, PostInfoFile } from './types'
 
-export type PostId = number | string
+export type { PostId }
 
 export const POST_RECORD_PATH = '/app/postInfo/edit/'
 export const COMMENTS_PATH = '/app/visitorOperating/comment/oneList'
@@ -12,48 +12,20 @@ export const LIKERS_PATH = '/app/visitorOperating/liked/visitorList'
 export const FAVOURERS_PATH = '/app/visitorOperating/collect/visitorList'
 export const COMMENT_SAVE_PATH = '/app/visitorOperating/comment/save'
 export const COMMENT_DELETE_PATH = '/app/visitorOperating/comment/delete'
+export const REPLIES_PATH = '/app/visitorOperating/comment/towList'
+export const GUIDE_REPLIES_PATH = '/app/equipComment/twoList'
+
+/** Replies come ten to a page. */
+export const REPLY_PAGE_SIZE = 10
 
 export const COMMENTING_TEXT = '评论中...'
 export const DELETING_TEXT = '删除中...'
+export const FETCHING_TEXT = '获取中...'
 
-/** A list page as the server answers it. */
-import type { PageReply } from '@/app/http'
-export type { PageReply }
+/** A post's file and the post itself, as the reading screens show them. */
+export type { PostInfoFile as PostFile, PostInfo }
 
-export interface PostFile {
-  id?: number | string
-  fileUrl: string
-  fileWith?: number | null
-  fileHeight?: number | null
-}
-
-/** A post (`postInfo`) as the reading screens show it. */
-export interface PostInfo {
-  id: PostId
-  title?: string
-  content?: string
-  noHtmlContent?: string
-  /** "wz" text, "tp" pictures, "sp" video. */
-  type?: string
-  fileUrl?: string
-  videoBgUrl?: string
-  postInfoFileList?: PostFile[] | null
-  createBy?: PostId
-  createName?: string
-  createTitleFile?: string
-  createTime?: string
-  before?: string
-  commentNum?: number
-  likedNum?: number
-  collectNum?: number
-  forwardNum?: number
-  likedType?: string
-  collectType?: string
-  topicInfo?: { id: PostId; title?: string | null } | null
-  [field: string]: unknown
-}
-
-export type { VisitorComment, PersonEntry }
+export type { VisitorComment, PersonEntry, ReplyPage }
 
 /** The body of a comment (no `pid`) or of a reply (`pid` = the comment or reply answered). */
 export interface CommentBody {
@@ -75,6 +47,12 @@ export const fetchLikers = (postId: PostId, page: number, size: number): Promise
 
 export const fetchFavourers = (postId: PostId, page: number, size: number): Promise<RequestOutcome<PageReply<PersonEntry>>> =>
   httpClient.post(FAVOURERS_PATH, paged(page, size, { postId }))
+
+export const fetchPostReplies = (pid: PostId, page: number, size: number): Promise<RequestOutcome<ReplyPage>> =>
+  httpClient.post(REPLIES_PATH, paged(page, size, { pid }), { custom: { loading: true, title: FETCHING_TEXT } })
+
+export const fetchGuideReplies = (pid: PostId, equipType: string | number | undefined, page: number, size: number): Promise<RequestOutcome<ReplyPage>> =>
+  httpClient.post(GUIDE_REPLIES_PATH, paged(page, size, { pid, commentType: '2', equipType }), { custom: { loading: true, title: FETCHING_TEXT } })
 
 export const saveComment = (body: CommentBody): Promise<RequestOutcome> =>
   httpClient.post(COMMENT_SAVE_PATH, body, { custom: { loading: true, title: COMMENTING_TEXT } })

@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/navigation'
 import { showLoading } from '@/platform/feedback'
 import { bodiesOf, commentPage, held, nothing, refused, signIn, unwire, wireStandin, type Wired } from '@/test-support/reading-kit'
-import { COMMENT_DELETE_PATH, COMMENT_SAVE_PATH, COMMENTS_PATH, fetchComments, LIKERS_PATH } from './comments-api'
-import { fetchPage, usePostComments } from './comments'
+import { ref } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import type { ListInstance } from '@/platform/list-view'
+import { COMMENT_DELETE_PATH, COMMENT_SAVE_PATH, COMMENTS_PATH, LIKERS_PATH } from './comments-api'
+import { usePostComments, usePostReading } from './comments'
 
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
 vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
@@ -118,19 +121,54 @@ describe('deleteComment', () => {
   })
 })
 
-describe('fetchPage', () => {
+describe('usePostReading pages through the list view', () => {
+  function reading() {
+    const list = { endSuccess: vi.fn(), endError: vi.fn(), resetPaging: vi.fn() }
+    const r = usePostReading({ postId: ref('3001'), list: () => list as unknown as ListInstance, counts: { commentNum: 0 } })
+    return { r, list }
+  }
+
   it.each([
-    ['a page', undefined, { more: true, rows: 10 }],
-    ['a refusal', () => refused(), { more: false, rows: 0 }],
-    ['no answer', () => nothing(), { more: false, rows: 0 }],
-  ])('turns %s into a page that ends the load', async (_name, answer, expected) => {
+    ['a page', undefined, [10, true]],
+    ['a refusal', () => refused(), [0, false]],
+    ['no answer', () => nothing(), [0, false]],
+  ])('ends the load on %s with its rows', async (_name, answer, expected) => {
     if (answer) w.override[COMMENTS_PATH] = answer()
-    const end = await fetchPage(() => fetchComments(3001, 1, 10))
-    expect(end === 'failed' ? end : { more: end.more, rows: end.list.length }).toEqual(expected)
+    const { r, list } = reading()
+    r.upCallback({ num: 1, size: 10 })
+    await vi.waitFor(() => expect(list.endSuccess).toHaveBeenCalledWith(...expected))
+    expect(r.commentList.value).toHaveLength(expected[0] as number)
+    expect(list.endError).not.toHaveBeenCalled()
   })
 
   it('a lost connection is a failed load', async () => {
     w.override[COMMENTS_PATH] = 'drop'
-    expect(await fetchPage(() => fetchComments(3001, 1, 10))).toBe('failed')
+    const { r, list } = reading()
+    r.upCallback({ num: 1, size: 10 })
+    await vi.waitFor(() => expect(list.endError).toHaveBeenCalledTimes(1))
+    expect(list.endSuccess).not.toHaveBeenCalled()
+  })
+
+  it('a comments page still on its way when the likers tab is chosen neither ends the load nor fills a list', async () => {
+    const { r, list } = reading()
+    const slow = held()
+    let answered = false
+    w.override[COMMENTS_PATH] = async (req) => {
+      await slow.answer()
+      const reply = await w.standin.handle(req)
+      answered = true
+      return reply
+    }
+    r.upCallback({ num: 1, size: 10 })
+    r.selectAction({ index: 1 })
+    r.upCallback({ num: 1, size: 10 })
+    await vi.waitFor(() => expect(list.endSuccess).toHaveBeenCalledTimes(1))
+    expect(r.likeList.value.map((p) => p.id)).toEqual([10004, 10003, 10002])
+    slow.release()
+    await vi.waitFor(() => expect(answered).toBe(true))
+    await flushPromises()
+    await flushPromises()
+    expect(list.endSuccess).toHaveBeenCalledTimes(1)
+    expect(r.commentList.value).toEqual([])
   })
 })

@@ -1,14 +1,16 @@
 // The comments of one post as a screen holds them: first-level comments, likers and favourers, each
 // paged into a list of its own, and writing and deleting a comment. Also the comment tabs and bar
 // that two pairs of reading screens share: detail and landing, document and comments.
-import { ref, shallowRef, type Ref } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { ListInstance, PageRequest } from '@/platform/list-view'
-import { isUsable, type RequestOutcome } from '@/app/http'
+import { isUsable, type PageReply, type RequestOutcome } from '@/app/http'
+import { usePagedList, type PagedListOptions } from '@/app/list-refresh'
 import { checkLogin, getAuthToken, getUserInfo, sessionState } from '@/app/session'
-import type { SheetOptions } from '@/components/min-action-sheet.vue'
+import type { SheetOptions } from '@/services/posts/sheet-options'
 import * as api from './comments-api'
 import { openPage } from './post-detail'
-import type { PageReply, PersonEntry, PostId, VisitorComment } from './comments-api'
+import type { PostId } from './comments-api'
+import type { PersonEntry, VisitorComment } from './comment-types'
 
 export interface CommentPage {
   list: VisitorComment[]
@@ -31,41 +33,20 @@ async function settle<T>(request: () => Promise<RequestOutcome<T>>): Promise<Req
 }
 
 /**
- * Pages into `target`: page 1 replaces it, later pages append. A reply that a newer first page
- * overtook is not written, so a reload cannot end up with stale or doubled rows.
+ * Pages one list of a post: page 1 replaces it, later pages append; a reply that a newer first page
+ * overtook is not written. A refusal, no answer or a lost connection leave the list as it was.
  */
-function pager<T>(target: Ref<T[]>, fetch: (postId: PostId, page: number, size: number) => Promise<RequestOutcome<PageReply<T>>>, prepare: (row: T) => T = (r) => r) {
-  let generation = 0
-  return async (postId: PostId, page: number, size: number): Promise<{ list: T[]; hasNext: boolean; total: number } | null> => {
-    if (page <= 1) generation += 1
-    const mine = generation
-    const outcome = await settle(() => fetch(postId, page, size))
-    if (!isUsable(outcome) || typeof outcome !== 'object') return null
-    const list = (Array.isArray(outcome.list) ? outcome.list : []).map(prepare)
-    const result = { list, hasNext: outcome.hasNextPage === true, total: Number(outcome.total) || 0 }
-    if (mine !== generation) return result
-    if (page <= 1) target.value = []
-    target.value.push(...list)
-    return result
+function pager<T>(fetch: (postId: PostId, page: number, size: number) => Promise<RequestOutcome<PageReply<T>>>, options: PagedListOptions<T> = {}) {
+  let postId: PostId = ''
+  const paged = usePagedList<T>((num, size) => fetch(postId, num, size), { onFailure: 'end', ...options })
+  return {
+    paged,
+    load(id: PostId, page: number, size: number) {
+      // read by the fetch at once, before the load waits for anything
+      postId = id
+      return paged.load({ num: page, size })
+    },
   }
-}
-
-/** A page as the list view's load ends on it: its rows, or 'failed' when no answer came at all. */
-export type PageOutcome<T> = { list: T[]; more: boolean } | 'failed'
-
-/**
- * One list page for the screens that page on their own. A refusal or no answer is an empty last
- * page, so the list view's load ends either way; a transport failure ends it as failed.
- */
-export async function fetchPage<T>(request: () => Promise<RequestOutcome<PageReply<T>>>): Promise<PageOutcome<T>> {
-  let outcome: RequestOutcome<PageReply<T>>
-  try {
-    outcome = await request()
-  } catch {
-    return 'failed'
-  }
-  if (!isUsable(outcome) || typeof outcome !== 'object') return { list: [], more: false }
-  return { list: Array.isArray(outcome.list) ? outcome.list : [], more: outcome.hasNextPage === true }
 }
 
 /** A first-level comment with its reply paging at the start: no reply page loaded. */
@@ -73,28 +54,33 @@ export function withReplyPaging(c: VisitorComment): VisitorComment {
   return { ...c, currentCount: 0, showMore: Number(c.twoNumber) > 0 }
 }
 
-export function usePostComments() {
-  const messageDataList = ref<VisitorComment[]>([])
-  const likeDataList = ref<PersonEntry[]>([])
-  const favolDataList = ref<PersonEntry[]>([])
-
-  const comments = pager(messageDataList, api.fetchComments, withReplyPaging)
-  const likers = pager(likeDataList, api.fetchLikers)
-  const favourers = pager(favolDataList, api.fetchFavourers)
+/**
+ * The comments of one post. `listInstance`, when given, is the list view the comments page through:
+ * each load then ends there with its rows (a refusal, no answer or a lost connection as an empty
+ * last page).
+ */
+export function usePostComments(o: { listInstance?: ShallowRef<ListInstance | undefined> } = {}) {
+  const comments = pager(api.fetchComments, { prepare: withReplyPaging, listInstance: o.listInstance })
+  const likers = pager(api.fetchLikers)
+  const favourers = pager(api.fetchFavourers)
+  const messageDataList = comments.paged.items
+  const likeDataList = likers.paged.items
+  const favolDataList = favourers.paged.items
 
   /** One page of first-level comments; no answer gives an empty last page and leaves the list. */
   async function loadMessageList(postId: PostId, page: number, size: number): Promise<CommentPage> {
-    return (await comments(postId, page, size)) ?? { list: [], hasNext: false, total: 0 }
+    const r = await comments.load(postId, page, size)
+    return r ? { list: r.list, hasNext: r.more, total: r.total } : { list: [], hasNext: false, total: 0 }
   }
 
   async function loadLikeList(postId: PostId, page: number, size: number): Promise<PeoplePage> {
-    const r = await likers(postId, page, size)
-    return r ? { list: r.list, hasNext: r.hasNext } : { list: [], hasNext: false }
+    const r = await likers.load(postId, page, size)
+    return r ? { list: r.list, hasNext: r.more } : { list: [], hasNext: false }
   }
 
   async function loadFavolList(postId: PostId, page: number, size: number): Promise<PeoplePage> {
-    const r = await favourers(postId, page, size)
-    return r ? { list: r.list, hasNext: r.hasNext } : { list: [], hasNext: false }
+    const r = await favourers.load(postId, page, size)
+    return r ? { list: r.list, hasNext: r.more } : { list: [], hasNext: false }
   }
 
   /** Writes a comment, or a reply to `pid`; true once the server took it. */
@@ -136,41 +122,31 @@ export function usePostReading(o: {
   /** How a comment is held as it comes; as it is by default. */
   prepare?: (c: VisitorComment) => VisitorComment
 }) {
-  const prepare = o.prepare ?? ((c: VisitorComment) => c)
   const tab = ref(0)
   const commentList = ref<VisitorComment[]>([])
   const likeList = ref<PersonEntry[]>([])
   const mode = ref<'1' | '2'>('1')
   const replyTarget = shallowRef<VisitorComment | null>(null)
+  const listInstance = { get value() { return o.list() } }
 
-  // Only the latest page asked for may end the load: a tab change or a reset overtakes older ones.
-  let asked = 0
+  // One list view shows either list: the rows go to the tab shown when the load started, and only
+  // the latest page asked for may end the load (a tab change or a reset overtakes older ones).
+  const pages = usePagedList<VisitorComment | PersonEntry>(
+    (num, size) => (tab.value === 0 ? api.fetchComments(o.postId.value, num, size) : api.fetchLikers(o.postId.value, num, size)),
+    {
+      listInstance,
+      latestOnly: true,
+      target: () => (tab.value === 0 ? commentList : likeList) as Ref<(VisitorComment | PersonEntry)[]>,
+      prepare: (row) => (tab.value === 0 && o.prepare ? o.prepare(row as VisitorComment) : row),
+    },
+  )
 
-  async function upCallback(page: PageRequest): Promise<void> {
-    const mine = ++asked
-    const id = o.postId.value
-    if (!id) {
+  function upCallback(page: PageRequest): void {
+    if (!o.postId.value) {
       o.list()?.endError()
       return
     }
-    const showing = tab.value
-    const end =
-      showing === 0
-        ? await fetchPage(() => api.fetchComments(id, page.num, page.size))
-        : await fetchPage(() => api.fetchLikers(id, page.num, page.size))
-    if (mine !== asked) return
-    if (end === 'failed') {
-      o.list()?.endError()
-      return
-    }
-    if (showing === 0) {
-      if (page.num === 1) commentList.value = []
-      commentList.value.push(...(end.list as VisitorComment[]).map(prepare))
-    } else {
-      if (page.num === 1) likeList.value = []
-      likeList.value.push(...(end.list as PersonEntry[]))
-    }
-    o.list()?.endSuccess(end.list.length, end.more)
+    void pages.load(page)
   }
 
   const reload = () => o.list()?.resetPaging()

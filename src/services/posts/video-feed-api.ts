@@ -1,8 +1,9 @@
 // Server call of the recommended video-post feed; no overlay.
 import { httpClient, type PageReply, type RequestOutcome } from '@/app/http'
+import { RECOMMENDED_FEED_PATH } from '@/app/post-actions/api'
 import type { VideoPost } from './video-post'
 
-export const RECOMMENDED_FEED_PATH = '/app/home/post/tj/list'
+export { RECOMMENDED_FEED_PATH }
 
 /** The recommended posts of the video kind. */
 export function fetchVideoFeedPage(page: number, size: number): Promise<RequestOutcome<PageReply<VideoPost>>> {

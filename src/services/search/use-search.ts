@@ -1,7 +1,8 @@
 // The search screen's operations: the history, the popular searches, searching in four kinds through
 // the screen's list view, and joining or leaving a circle from its hit.
 import { ref, shallowRef } from 'vue'
-import { isUsable } from '@/app/http'
+import { isUsable, type PageReply } from '@/app/http'
+import { usePagedList } from '@/app/list-refresh'
 import { getAuthToken } from '@/app/session'
 import { useCircle } from '@/app/circle'
 import { buildUrl } from '@/app/navigation'
@@ -28,9 +29,6 @@ export function useSearch(list: () => ListInstance | undefined) {
   /** The kind the shown hits are of: until a new kind's first page comes, its cells stay empty. */
   const hitsType = shallowRef<SearchType>('tz')
   const { handleJoinCircle } = useCircle()
-
-  // A reply overtaken by a newer first page (another text or kind) is dropped.
-  let generation = 0
 
   /** Every change of the field. */
   function setText(text: string): void {
@@ -60,42 +58,38 @@ export function useSearch(list: () => ListInstance | undefined) {
     doSearch()
   }
 
+  // Each hit page remembers its kind, so the kind shown changes with the first page that brings it.
+  const pages = usePagedList<SearchHit, PageReply<SearchHit> & { kind?: SearchType }>(
+    async (num, size) => {
+      const text = searchText.value
+      const kind = searchType.value
+      // an empty field empties the hits at any page and asks nobody
+      if (text === '') {
+        hits.value = []
+        hitsType.value = kind
+        return { list: [], hasNextPage: false, kind }
+      }
+      const outcome = await fetchSearchPage(num, size, text, kind)
+      return isUsable(outcome) && typeof outcome === 'object' ? { ...outcome, kind } : outcome
+    },
+    {
+      listInstance: { get value() { return list() } },
+      target: () => hits,
+      onRefused: 'error',
+      onNothing: 'error',
+      onPage: (reply, num) => {
+        if (num === 1 && reply.kind) hitsType.value = reply.kind
+      },
+    },
+  )
+
   async function loadSearchResults(page: PageRequest): Promise<void> {
-    const num = Math.max(1, page.num)
-    if (num === 1) generation += 1
-    const mine = generation
-    const text = searchText.value
-    const type = searchType.value
     // Only the results view pages: typing alone searches nothing.
     if (showStart.value) {
       list()?.endSuccess(0, false)
       return
     }
-    if (text === '') {
-      hits.value = []
-      hitsType.value = type
-      list()?.endSuccess(0, false)
-      return
-    }
-    let outcome: Awaited<ReturnType<typeof fetchSearchPage>>
-    try {
-      outcome = await fetchSearchPage(num, page.size, text, type)
-    } catch {
-      if (mine === generation) list()?.endError()
-      return
-    }
-    if (mine !== generation) return
-    if (!isUsable(outcome)) {
-      list()?.endError()
-      return
-    }
-    const rows = Array.isArray(outcome.list) ? outcome.list : []
-    if (num === 1) {
-      hits.value = []
-      hitsType.value = type
-    }
-    list()?.endSuccess(rows.length, outcome.hasNextPage === true)
-    hits.value.push(...rows)
+    await pages.load(page)
   }
 
   function changeTab(e: { i: number }): void {

@@ -14,7 +14,7 @@ const share = vi.hoisted(() => ({ openSharePanel: vi.fn(() => ({ closed: false, 
 vi.mock('@/platform/share', async (importOriginal) => ({ ...(await importOriginal<object>()), ...share }))
 
 import { json } from '../../../../standin/server'
-import { RECOMMENDED_FEED_PATH } from '@/services/posts/video-feed-api'
+import { RECOMMENDED_FEED_PATH } from '@/services/home/api'
 import { settings } from '@/app/config/settings'
 import { openScreen, opened, settle, toasts } from '@/test-support/discover-kit'
 import { startKit, stopKit, type StandinKit } from '@/test-support/discover-standin-kit'

@@ -13,7 +13,8 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
 
 import { json } from '../../../../standin/server'
 import { CREATE_PATHS } from '../../../../standin/handlers/publish'
-import { DRAFT_LIST_PATH, DRAFT_RELEASE_PATH, POST_REMOVE_PATH } from '@/services/posts/drafts-api'
+import { DRAFT_LIST_PATH, DRAFT_RELEASE_PATH } from '@/services/posts/drafts-api'
+import { POST_REMOVE_PATH } from '@/app/post-actions/api'
 import { openScreen, opened, settle, toasts } from '@/test-support/discover-kit'
 import { startKit, stopKit, type StandinKit } from '@/test-support/discover-standin-kit'
 import MyTrash from './my-trash.vue'
