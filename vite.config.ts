@@ -7,6 +7,7 @@ import { standinPlugin } from './standin/plugin'
 import { servePlugin } from './scripts/serve-plugin'
 import { fontFilePlugin } from './scripts/font-file-plugin'
 import { axiosXhrOnlyPlugin } from './scripts/axios-xhr-only-plugin'
+import { firstScreenPlugin } from './scripts/first-screen-plugin'
 
 // The stand-in's object store (oss.localhost) speaks plain HTTP; a real server root means a real store.
 process.env.VITE_OSS_SCHEME ??= process.env.VITE_SERVER_ROOT ? 'https' : 'http'
@@ -18,6 +19,7 @@ export default defineConfig({
     Components({ dts: false, resolvers: [VantResolver()] }),
     fontFilePlugin(),
     axiosXhrOnlyPlugin(),
+    firstScreenPlugin(),
     standinPlugin(),
     servePlugin(),
   ],

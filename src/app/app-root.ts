@@ -4,6 +4,7 @@ import { isPrivacyAgreed, isPrivacyDecided, onPrivacyDecided } from '@/platform/
 import { getLaunchArgs, setLaunchArgs } from '@/platform/app-lifecycle'
 import { isRegisteredRoute, navigateTo, switchTab } from '@/platform/navigation'
 import { getAppInfo } from '@/app/update'
+import { afterEarlyReplies } from '@/app/http/early-replies'
 import { routes } from '@/app/routes/routes'
 
 /** App-wide data of the app object, in px; stays 0 when consent was missing at launch. */
@@ -25,7 +26,8 @@ export function launch(): void {
       globalData.CustomBar = customBarHeight(info.platform, info.statusBarHeight)
     })
     .catch(() => {})
-  getAppInfo(0)
+  // The first screen's data goes first over a slow link; the check follows once it has come.
+  afterEarlyReplies(() => getAppInfo(0))
 }
 
 /**

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { json, type StandinReply } from '../../../standin/server'
+import { json, type StandinReply, type StandinRequest } from '../../../standin/server'
 import { createStandinAdapter } from '../../../standin/adapter'
 import { httpClient, httpInstance, invalidateVisitorInfo, setHttpAdapter } from './http'
 import { EARLY_TABLE_KEY, HOME_EARLY_REQUESTS, startEarlyRequests, type EarlyStartConfig } from './early-start'
-import { whenEarlyRepliesTaken } from './early-replies'
+import { afterEarlyReplies } from './early-replies'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const screens = vi.hoisted(() => [] as { route: string }[])
@@ -66,7 +66,7 @@ beforeEach(() => {
   reply = json({ code: 200, data: [] })
   setHttpAdapter(
     createStandinAdapter({
-      handle: async (req) => {
+      handle: async (req: StandinRequest) => {
         sent.push({ via: 'late', path: req.path, body: JSON.stringify(req.body), headers: req.headers })
         return reply
       },
@@ -166,7 +166,25 @@ describe('the early requests', () => {
     await httpClient.post('app/bannerInfo/list', {})
     await httpClient.post('/app/home/post/tj/list', { page: 1, size: 10, reqData: {} })
     expect(sent.map((s) => s.via)).toEqual(['early', 'early', 'early'])
-    await whenEarlyRepliesTaken()
+  })
+
+  it('hold back lower-rank work until all of them have been taken and answered', async () => {
+    agree()
+    startEarly()
+    const work = vi.fn()
+    afterEarlyReplies(work)
+    await httpClient.post('/app/home/appMenuList', {})
+    await httpClient.post(BANNERS, {})
+    await new Promise((r) => setTimeout(r))
+    expect(work).not.toHaveBeenCalled()
+    await httpClient.post('/app/home/post/tj/list', { page: 1, size: 10, reqData: {} })
+    await vi.waitFor(() => expect(work).toHaveBeenCalledOnce())
+  })
+
+  it('hold back nothing when none was sent', () => {
+    const work = vi.fn()
+    afterEarlyReplies(work)
+    expect(work).toHaveBeenCalledOnce()
   })
 
   it.each([

@@ -12,30 +12,42 @@ function table(): EarlyTable | undefined {
   return (globalThis as unknown as Record<string, EarlyTable | undefined>)[EARLY_TABLE_KEY]
 }
 
-let settled: Promise<void> | undefined
-let settle: (() => void) | undefined
+// Per table of early requests (one per page load): the moment all of them have been answered.
+const waits = new WeakMap<EarlyTable, { done: Promise<void>; settle: () => void }>()
+
+function waitFor(t: EarlyTable, limitMs: number): { done: Promise<void>; settle: () => void } {
+  let w = waits.get(t)
+  if (!w) {
+    let settle = () => {}
+    const done = new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, limitMs)
+      settle = () => {
+        clearTimeout(timer)
+        resolve()
+      }
+    })
+    w = { done, settle }
+    waits.set(t, w)
+  }
+  return w
+}
 
 /**
- * Resolves once every early request has been taken and answered (at once when there were none), so
- * that work of lower rank, like the version check, does not share the link with the first screen's
- * data. Never waits longer than the request time-out.
+ * Runs `work` once every early request has been taken and answered (at once when there are none),
+ * so that work of lower rank, like the version check, does not share the link with the first
+ * screen's data. Never waits longer than the request time-out.
  */
-export function whenEarlyRepliesTaken(limitMs = 15000): Promise<void> {
+export function afterEarlyReplies(work: () => void, limitMs = 15000): void {
   const t = table()
-  if (!t || Object.keys(t).length === 0) return Promise.resolve()
-  settled ??= new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, limitMs)
-    settle = () => {
-      clearTimeout(timer)
-      resolve()
-    }
-  })
-  return settled
+  if (!t || Object.keys(t).length === 0) {
+    work()
+    return
+  }
+  void waitFor(t, limitMs).done.then(work)
 }
 
 function markTaken(t: EarlyTable, key: string): void {
   delete t[key]
-  if (Object.keys(t).length === 0) settle?.()
 }
 
 function bodyText(data: unknown): string {
@@ -73,6 +85,8 @@ export function takeEarlyReply(config: InternalAxiosRequestConfig): Promise<Axio
             reject(new AxiosError(msg, code, config, {}))
           }, timeout)
         : undefined
+    // Work waiting for the early replies goes once this one has been decoded and shown.
+    entry.reply.finally(() => setTimeout(() => (Object.keys(t).length === 0 ? waits.get(t)?.settle() : undefined))).catch(() => {})
     entry.reply.then(
       (reply) => {
         clearTimeout(timer)
