@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { getSystemInfo } from '@/platform/system'
+import { keepAppOnPhone } from '@/platform/service-worker'
 import { isPrivacyAgreed, isPrivacyDecided, onPrivacyDecided } from '@/platform/privacy'
 import { getLaunchArgs, setLaunchArgs } from '@/platform/app-lifecycle'
 import { isRegisteredRoute, navigateTo, switchTab } from '@/platform/navigation'
@@ -19,6 +20,8 @@ export function customBarHeight(platform: string, statusBar: number): number {
 
 /** Launch work: only with consent; the heights and the version check. */
 export function launch(): void {
+  // The app's own code, kept whatever the answer was; it asks nothing of the server.
+  afterEarlyReplies(keepAppOnPhone)
   if (!isPrivacyAgreed()) return
   getSystemInfo()
     .then((info) => {
