@@ -14,6 +14,7 @@ vi.mock('@/app/update', () => update)
 const nav = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })),
   switchTab: vi.fn(() => Promise.resolve()),
+  preloadPage: vi.fn(() => Promise.resolve()),
   isRegisteredRoute: vi.fn((url: string) => /^\/pages\/(home\/home|moments\/moment|mine\/setting)(\?|$)/.test(url)),
 }))
 vi.mock('@/platform/navigation', () => nav)

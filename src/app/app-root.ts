@@ -3,13 +3,16 @@ import { getSystemInfo } from '@/platform/system'
 import { keepAppOnPhone } from '@/platform/service-worker'
 import { isPrivacyAgreed, isPrivacyDecided, onPrivacyDecided } from '@/platform/privacy'
 import { getLaunchArgs, setLaunchArgs } from '@/platform/app-lifecycle'
-import { isRegisteredRoute, navigateTo, switchTab } from '@/platform/navigation'
+import { isRegisteredRoute, navigateTo, preloadPage, switchTab } from '@/platform/navigation'
 import { getAppInfo } from '@/app/update'
 import { afterEarlyReplies } from '@/app/http/early-replies'
 import { routes } from '@/app/routes/routes'
 
 /** App-wide data of the app object, in px; stays 0 when consent was missing at launch. */
 export const globalData = reactive({ StatusBar: 0, CustomBar: 0, Custom: 0 })
+
+/** The screen of one post, opened from every feed cell. */
+const POST_SCREEN = 'pages/document/document-detail'
 
 const tabPaths = new Set(routes.filter((r) => r.tabIndex !== undefined).map((r) => '/' + r.path))
 
@@ -20,8 +23,12 @@ export function customBarHeight(platform: string, statusBar: number): number {
 
 /** Launch work: only with consent; the heights and the version check. */
 export function launch(): void {
-  // The app's own code, kept whatever the answer was; it asks nothing of the server.
-  afterEarlyReplies(keepAppOnPhone)
+  // The app's own code, kept whatever the answer was; it asks nothing of the server. The screen a
+  // tap on a post opens is fetched once the first posts are in, so that the tap waits for no chunk.
+  afterEarlyReplies(() => {
+    keepAppOnPhone()
+    preloadPage({ url: '/' + POST_SCREEN }).catch(() => {})
+  })
   if (!isPrivacyAgreed()) return
   getSystemInfo()
     .then((info) => {
