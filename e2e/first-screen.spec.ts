@@ -68,7 +68,7 @@ test('a first start shows the consent dialog first and the page asks the server 
   // The frame is not what shows first: index.html alone already leaves it out.
   await page.route('**/assets/*.js', (r) => r.abort())
   await page.goto('/')
-  expect(await page.evaluate(() => document.getElementById('qv-frame'))).toBeNull()
+  expect(await page.locator('#qv-frame *').count()).toBe(0)
   await page.unroute('**/assets/*.js')
   await page.goto('/')
   await expect(page.getByText('服务协议和隐私政策')).toBeVisible()

@@ -97,7 +97,8 @@ const WATCH_FIRST_POST = `(() => {
   const shown = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.top < innerHeight }
   const observer = new MutationObserver(() => {
     const cell = document.querySelector(sel)
-    if (!cell || !shown(cell)) return
+    // Under the frame index.html draws, the post is not seen yet.
+    if (!cell || !shown(cell) || document.getElementById('qv-frame')) return
     observer.disconnect()
     // What had been fetched by then is what the first post cost.
     window.__firstPostResources = performance.getEntriesByType('resource').map((e) => e.name)

@@ -70,7 +70,7 @@ export function firstScreenPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(_html, ctx) {
+      async handler(html, ctx) {
         tabBar ??= await loadTabBar()
         const serverRoot = (process.env.VITE_SERVER_ROOT ?? '').replace(/\/+$/, '')
         const platform = process.env.VITE_PLATFORM ?? ''
@@ -96,7 +96,15 @@ export function firstScreenPlugin(): Plugin {
             for (const f of js) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' })
           }
         }
-        return tags
+        // The frame carries its own style: the app's stylesheet must not hold back the first paint.
+        // The frame stays until it has been applied (keepFrameUntilDrawn).
+        const page = html.replace(/<link rel="stylesheet"([^>]*?)>/g, (tag, attrs: string) =>
+          attrs.includes('media=')
+            ? tag
+            : // The preload keeps its priority high; a print sheet alone would be fetched last.
+              `<link rel="preload" as="style"${attrs}><link rel="stylesheet"${attrs} media="print" onload="this.media='all'" data-app-style>`,
+        )
+        return { html: page, tags }
       },
     },
   }

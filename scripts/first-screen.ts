@@ -75,10 +75,10 @@ export function firstScreenHtml(bar: TabBarConfig): string {
 }
 
 /**
- * Runs right after the frame is parsed. The frame stays only while it is what the app will show:
- * not when the consent dialog comes first, not when the first address is another screen. It goes
- * once the app's own header and tab bar are drawn with their pictures, or when the user has left
- * the home tab.
+ * Runs right after the frame is parsed. The frame shows only while it is what the app will show:
+ * not when the consent dialog comes first, not when the first address is another screen (then the
+ * page stays blank until the app's style is there). It goes once the app's own header and tab bar
+ * are drawn with their pictures and style, or when the user has left the home tab.
  */
 export function keepFrameUntilDrawn(w: Window, cfg: { platform: string; privacyKey: string }): void {
   const d = w.document
@@ -92,16 +92,38 @@ export function keepFrameUntilDrawn(w: Window, cfg: { platform: string; privacyK
     w.removeEventListener('hashchange', onHash)
     if (frame.parentNode) frame.parentNode.removeChild(frame)
   }
+  // The app's own stylesheet loads without blocking the first paint; until it has been applied the
+  // page must not show the app unstyled.
+  const whenStyled = function (then: () => void) {
+    const styles = d.querySelectorAll('link[data-app-style]')
+    for (let i = 0; i < styles.length; i++) {
+      const link = styles[i] as HTMLLinkElement
+      if (link.media !== 'all' || !link.sheet) {
+        link.addEventListener('load', function () {
+          whenStyled(then)
+        }, { once: true })
+        link.addEventListener('error', then, { once: true })
+        return
+      }
+    }
+    then()
+  }
+  // Not the home tab's start: a blank page until the app can draw, then the app.
+  const giveWay = function () {
+    while (frame.firstChild) frame.removeChild(frame.firstChild)
+    frame.style.background = '#ffffff'
+    whenStyled(remove)
+  }
   const onHash = function () {
     const h = w.location.hash || ''
-    if (h !== '' && h !== '#' && h !== '#/' && h.indexOf('#/pages/home/home') !== 0) remove()
+    if (h !== '' && h !== '#' && h !== '#/' && h.indexOf('#/pages/home/home') !== 0) giveWay()
   }
   let waiting = false
   const check = function () {
     if (gone || waiting) return
     const app = d.getElementById('app')
     if (!app) return
-    if (app.querySelector('.qv-tabbar__item[aria-selected="true"]') && !app.querySelector('.qv-tabbar__item[aria-selected="true"]:first-child')) return remove()
+    if (app.querySelector('.qv-tabbar__item[aria-selected="true"]') && !app.querySelector('.qv-tabbar__item[aria-selected="true"]:first-child')) return giveWay()
     const header = app.querySelector('.home-header')
     const bar = app.querySelector('.qv-tabbar')
     if (!header || !bar) return
@@ -111,7 +133,12 @@ export function keepFrameUntilDrawn(w: Window, cfg: { platform: string; privacyK
       pictures.map(function (img) {
         return img.decode ? img.decode().catch(function () {}) : undefined
       }),
-    ).then(remove, remove)
+    ).then(
+      function () {
+        whenStyled(remove)
+      },
+      remove,
+    )
   }
   const observer = new MutationObserver(check)
   // Whatever the app shows instead (a refusal kept from an earlier run, a failed screen), the frame
@@ -126,10 +153,10 @@ export function keepFrameUntilDrawn(w: Window, cfg: { platform: string; privacyK
       (/iPhone|iPad|iPod/.test(ua) || (/Macintosh/.test(ua) && (w.navigator.maxTouchPoints || 0) > 1) ? 'ios' : 'android')
     if (platform === 'android') {
       const decision = JSON.parse(w.localStorage.getItem(cfg.privacyKey) || 'null')
-      if (!decision) return remove()
+      if (!decision) return giveWay()
     }
   } catch {
-    return remove()
+    return giveWay()
   }
   onHash()
   if (gone) return
