@@ -10,7 +10,7 @@ export interface EarlyStartConfig {
   platform: string
   /** Where the runtime keeps the privacy decision. */
   privacyKey: string
-  /** POSTs of the home tab's start, in the order it makes them; bodies as the client sends them. */
+  /** POSTs of the home tab's start, in the order they are sent; bodies as the client sends them. */
   requests: { path: string; body: unknown }[]
 }
 
@@ -33,11 +33,14 @@ export type EarlyTable = Record<string, EarlyEntry>
 /** Where the page keeps the table (written as a literal inside the script, which stands alone). */
 export const EARLY_TABLE_KEY = '__qvEarlyReplies'
 
-/** The home tab's banners, menu and page 1 of the recommended feed. */
+/**
+ * The home tab's page 1 of the recommended feed, banners and menu. The feed goes first: its reply
+ * is the largest and the first post waits for it, while the link is shared by all three.
+ */
 export const HOME_EARLY_REQUESTS: EarlyStartConfig['requests'] = [
-  { path: '/app/home/appMenuList', body: {} },
-  { path: '/app/bannerInfo/list', body: {} },
   { path: '/app/home/post/tj/list', body: { page: 1, size: 10, reqData: {} } },
+  { path: '/app/bannerInfo/list', body: {} },
+  { path: '/app/home/appMenuList', body: {} },
 ]
 
 /** The key both sides compute: method, full address and the JSON text of the body. */
