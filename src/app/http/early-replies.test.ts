@@ -6,7 +6,7 @@ import { json, type StandinReply, type StandinRequest } from '../../../standin/s
 import { createStandinAdapter } from '../../../standin/adapter'
 import { httpClient, httpInstance, invalidateVisitorInfo, setHttpAdapter } from './http'
 import { EARLY_TABLE_KEY, HOME_EARLY_REQUESTS, startEarlyRequests, type EarlyStartConfig } from './early-start'
-import { afterEarlyReplies } from './early-replies'
+import { afterEarlyReplies, EARLY_REPLY_TTL_MS } from './early-replies'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const screens = vi.hoisted(() => [] as { route: string }[])
@@ -214,6 +214,14 @@ describe('the early requests', () => {
   it.each([
     ['another body', () => httpClient.post('/app/home/post/tj/list', { page: 2, size: 10, reqData: {} })],
     ['a query', () => httpClient.post(BANNERS, {}, { params: { a: 1 } })],
+    [
+      'a reply sent a minute ago or more',
+      () => {
+        const later = Date.now() + EARLY_REPLY_TTL_MS
+        vi.spyOn(Date, 'now').mockReturnValue(later)
+        return httpClient.post(BANNERS, {})
+      },
+    ],
     [
       'a token that changed since',
       () => {

@@ -5,8 +5,8 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { EARLY_TABLE_KEY, earlyKey, type EarlyReply, type EarlyTable } from './early-start'
 
-/** A reply not asked for by then belongs to a start long past; the screen asks afresh. */
-export const EARLY_REPLY_TTL_MS = 30000
+/** A reply not asked for by then (a minute after it was sent) is too old to show; the screen asks afresh. */
+export const EARLY_REPLY_TTL_MS = 60000
 
 function table(): EarlyTable | undefined {
   return (globalThis as unknown as Record<string, EarlyTable | undefined>)[EARLY_TABLE_KEY]
