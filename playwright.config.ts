@@ -27,6 +27,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     video: 'off',
+    // The app's service worker answers requests before page.route could see them; only the tests of
+    // the installed app let it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       // Without these, Chromium keeps trying to reach Google's services, which a closed network refuses.

@@ -3,10 +3,12 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { standinPlugin } from './standin/plugin'
+import { VitePWA } from 'vite-plugin-pwa'
+import { standinPlugin, STANDIN_PREFIXES } from './standin/plugin'
 import { servePlugin } from './scripts/serve-plugin'
 import { fontFilePlugin } from './scripts/font-file-plugin'
 import { axiosXhrOnlyPlugin } from './scripts/axios-xhr-only-plugin'
+import { firstScreenPlugin } from './scripts/first-screen-plugin'
 
 // The stand-in's object store (oss.localhost) speaks plain HTTP; a real server root means a real store.
 process.env.VITE_OSS_SCHEME ??= process.env.VITE_SERVER_ROOT ? 'https' : 'http'
@@ -18,7 +20,30 @@ export default defineConfig({
     Components({ dts: false, resolvers: [VantResolver()] }),
     fontFilePlugin(),
     axiosXhrOnlyPlugin(),
+    firstScreenPlugin(),
     standinPlugin(),
+    // The built app and its pictures kept on the phone, as an installed app's would be. Server
+    // replies are never kept by it (the screens keep their own copies where they need one). A new
+    // build waits until every window of the old one is closed: it takes over at the next start.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,gif,webp,ico,woff,woff2}'],
+        globIgnores: ['**/*.br', '**/*.gz', 'sw.js', 'workbox-*.js'],
+        // Hashed names need no revision of their own.
+        dontCacheBustURLsMatching: /^assets\//,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: STANDIN_PREFIXES.map((p) => new RegExp('^' + p)),
+        runtimeCaching: [],
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
+        inlineWorkboxRuntime: true,
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
     servePlugin(),
   ],
   resolve: {

@@ -1,9 +1,14 @@
 #!/usr/bin/env node
-// First-load benchmark (not a test): serves dist/ as `npm start` does and measures, in the system's
+// Start-up benchmark (not a test): serves dist/ as `npm start` does and measures, in the system's
 // Chromium at a phone viewport,
-//   (a) the bytes of JS and CSS a cold load of the home route fetches, against the budget;
-//   (b) the median time until the tab bar is visible over 5 cold loads, under a 4x CPU slowdown and
-//       a satellite link, beside a static page that draws only the same tab bar (the floor).
+//   (a) the bytes of JS and CSS a cold load of the home route fetches before its first post, against
+//       the budget;
+//   (b) a cold first visit: the median times until the tab bar and the first post are visible over 5
+//       loads, under a 4x CPU slowdown and a satellite link, beside a static page that draws only the
+//       same tab bar (the floor), in the same run;
+//   (c) an installed start: the service worker warm from an earlier visit, the data over the same
+//       link; the first post against the same floor, and the time from a tap on the first post to
+//       its detail screen.
 // Always exits 0 once measured; over-budget figures are printed as OVER BUDGET.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
@@ -19,13 +24,16 @@ process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
 const root = fileURLToPath(new URL('..', import.meta.url))
 
 const RUNS = 5
-const BUDGET = { Script: 120 * 1024, Stylesheet: 30 * 1024 } // gzip bytes on the home route
+const BUDGET = { Script: 90 * 1024, Stylesheet: 30 * 1024 } // gzip bytes on the home route before its first post
+// Ratios to the floor.
+const RATIO = { coldTabBar: 1.5, coldFirstPost: 4, installedFirstPost: 2 }
 const LINK = { latency: 600, downloadThroughput: 256_000 / 8, uploadThroughput: 128_000 / 8 } // bytes/s
 const CPU_SLOWDOWN = 4
 const LOAD_TIMEOUT = 120_000
 const TOTAL_TIMEOUT = 15 * 60_000
 
-const TAB_BAR = '.qv-tabbar, [data-testid="tab-bar"]'
+// The app's tab bar, or the one index.html draws before the app has come.
+const TAB_BAR = '.qv-tabbar, .qvf-tabbar, [data-testid="tab-bar"]'
 const FLOOR_PATH = '/__floor.html'
 
 const PHONE = {
@@ -89,8 +97,11 @@ const WATCH_FIRST_POST = `(() => {
   const shown = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.top < innerHeight }
   const observer = new MutationObserver(() => {
     const cell = document.querySelector(sel)
-    if (!cell || !shown(cell)) return
+    // Under the frame index.html draws, the post is not seen yet.
+    if (!cell || !shown(cell) || document.getElementById('qv-frame')) return
     observer.disconnect()
+    // What had been fetched by then is what the first post cost.
+    window.__firstPostResources = performance.getEntriesByType('resource').map((e) => e.name)
     requestAnimationFrame(() => { window.__firstPostAt = performance.now() })
   })
   observer.observe(document, { childList: true, subtree: true, attributes: true })
@@ -136,16 +147,27 @@ function bodyBytes(url, encoding) {
   })
 }
 
-async function newPhonePage(browser) {
-  const context = await browser.newContext(PHONE)
+async function newPhonePage(browser, { serviceWorkers = 'block' } = {}) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers })
   await context.addInitScript(ACCEPT_PRIVACY)
   await context.addInitScript(WATCH_TAB_BAR)
   await context.addInitScript(WATCH_FIRST_POST)
   const page = await context.newPage()
+  const cdp = await watch(context, page)
+  return { context, page, cdp }
+}
+
+/** CDP on a page with the browser's HTTP cache off (a service worker's own cache still answers). */
+async function watch(context, page) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  return { context, page, cdp }
+  return cdp
+}
+
+async function throttle(cdp) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...LINK })
 }
 
 /** (a) What a cold, unthrottled load of the home route fetches, by resource type. */
@@ -161,6 +183,7 @@ async function measureBytes(browser, base) {
   await page.waitForFunction(() => window.__tabBarAt, null, { timeout: LOAD_TIMEOUT })
   // The feed, its pictures and the banners belong to what the home route fetches.
   await page.waitForFunction(() => window.__firstPostAt, null, { timeout: LOAD_TIMEOUT })
+  const beforePost = new Set(await page.evaluate(() => window.__firstPostResources))
   await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {})
   await context.close()
 
@@ -179,6 +202,10 @@ async function measureBytes(browser, base) {
       continue
     }
     const [identity, gzip, br] = await Promise.all(['identity', 'gzip', 'br'].map((e) => bodyBytes(r.url, e)))
+    if (beforePost.has(r.url)) {
+      t.beforePost = (t.beforePost ?? 0) + gzip
+      t.beforePostFiles = (t.beforePostFiles ?? 0) + 1
+    }
     t.files++
     t.largest.push({ path: new URL(r.url).pathname, gzip })
     t.identity += identity
@@ -197,11 +224,59 @@ async function measureBytes(browser, base) {
 async function timeTo(browser, url, mark) {
   const { context, page, cdp } = await newPhonePage(browser)
   try {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...LINK })
+    await throttle(cdp)
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT })
     const at = await page.waitForFunction((m) => window[m], mark, { timeout: LOAD_TIMEOUT, polling: 100 })
     return Math.round(await at.jsonValue())
+  } finally {
+    await context.close()
+  }
+}
+
+const DETAIL = '.qv-page[data-route="pages/document/document-detail"] .doc-detail__post'
+const TAP_TARGET = '.qv-page[data-route="pages/home/home"] [data-feed="recommended"] .cell__title'
+
+/**
+ * (c) An installed start: one visit at full speed installs the app (the worker holds every file),
+ * then a new window opens it under the slow link and CPU. Gives the tab bar and first post times of
+ * that start and the ms from a tap on the first post until its detail screen shows the post.
+ */
+async function installedStart(browser, base) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' })
+  try {
+    await context.addInitScript(ACCEPT_PRIVACY)
+    await context.addInitScript(WATCH_TAB_BAR)
+    await context.addInitScript(WATCH_FIRST_POST)
+    const first = await context.newPage()
+    await first.goto(base, { waitUntil: 'load', timeout: LOAD_TIMEOUT })
+    await first.waitForFunction(() => window.__firstPostAt, null, { timeout: LOAD_TIMEOUT })
+    await first.evaluate(async () => {
+      const reg = await navigator.serviceWorker.ready
+      if (!reg.active) throw new Error('no service worker')
+    })
+    await first.close()
+
+    const page = await context.newPage()
+    const cdp = await watch(context, page)
+    await throttle(cdp)
+    await page.goto(base, { waitUntil: 'commit', timeout: LOAD_TIMEOUT })
+    const tabBar = Math.round(await (await page.waitForFunction(() => window.__tabBarAt, null, { timeout: LOAD_TIMEOUT, polling: 100 })).jsonValue())
+    const post = Math.round(await (await page.waitForFunction(() => window.__firstPostAt, null, { timeout: LOAD_TIMEOUT, polling: 100 })).jsonValue())
+    const fromCache = await page.evaluate(() => !!navigator.serviceWorker.controller)
+    // The tap: measured in the page, from the touch to the frame after the post is laid out.
+    await page.evaluate((sel) => {
+      new MutationObserver((_m, o) => {
+        const el = document.querySelector(sel)
+        if (!el || el.getBoundingClientRect().height === 0) return
+        o.disconnect()
+        requestAnimationFrame(() => { window.__detailAt = performance.now() })
+      }).observe(document, { childList: true, subtree: true, attributes: true })
+      addEventListener('pointerdown', () => { window.__tapAt ??= performance.now() }, { capture: true, once: true })
+    }, DETAIL)
+    await page.locator(TAP_TARGET).first().tap({ timeout: LOAD_TIMEOUT })
+    await page.waitForFunction(() => window.__detailAt, null, { timeout: LOAD_TIMEOUT, polling: 100 })
+    const tap = Math.round(await page.evaluate(() => window.__detailAt - window.__tapAt))
+    return { tabBar, post, tap, fromCache }
   } finally {
     await context.close()
   }
@@ -251,20 +326,22 @@ async function main() {
     const bytes = await measureBytes(browser, base)
     const over = []
     print('(a) cold load of the home route, same-origin bytes by resource type')
-    print(`${'type'.padEnd(12)}${pad('files', 6)}${pad('raw KB', 10)}${pad('gzip KB', 10)}${pad('br KB', 10)}${pad('wire KB', 10)}   budget (gzip)`)
+    print(`${'type'.padEnd(12)}${pad('files', 6)}${pad('raw KB', 10)}${pad('gzip KB', 10)}${pad('br KB', 10)}${pad('wire KB', 10)}${pad('pre-post gz', 13)}   budget (gzip before the first post)`)
     const order = ['Script', 'Stylesheet', ...[...bytes.keys()].filter((t) => t !== 'Script' && t !== 'Stylesheet').sort()]
     for (const type of order) {
       const t = bytes.get(type) ?? { files: 0, identity: 0, gzip: 0, br: 0, wire: 0 }
       const budget = BUDGET[type]
+      const spent = t.beforePost ?? 0
       let verdict = ''
       if (budget) {
-        verdict = `${kb(budget)} KB  ${t.gzip > budget ? 'OVER' : 'ok'}`
-        if (t.gzip > budget) over.push(`${type === 'Script' ? 'JS' : 'CSS'} ${kb(t.gzip)} KB gzip > ${kb(budget)} KB`)
+        verdict = `${kb(budget)} KB  ${spent > budget ? 'OVER' : 'ok'}`
+        if (spent > budget) over.push(`${type === 'Script' ? 'JS' : 'CSS'} ${kb(spent)} KB gzip before the first post > ${kb(budget)} KB`)
       }
       const col = (n) => pad(t.api ? '-' : kb(n), 10)
-      print(`${type.padEnd(12)}${pad(t.files, 6)}${col(t.identity)}${col(t.gzip)}${col(t.br)}${pad(kb(t.wire), 10)}   ${verdict}`)
+      const pre = pad(t.api ? '-' : `${kb(spent)} (${t.beforePostFiles ?? 0})`, 13)
+      print(`${type.padEnd(12)}${pad(t.files, 6)}${col(t.identity)}${col(t.gzip)}${col(t.br)}${pad(kb(t.wire), 10)}${pre}   ${verdict}`)
     }
-    print('(wire: what Chromium received, brotli and headers included)')
+    print('(wire: what Chromium received, brotli and headers included; pre-post: fetched before the first post, files)')
     // Where a budget goes: the few files that weigh most.
     for (const type of ['Script', 'Stylesheet', 'Font']) {
       const t = bytes.get(type)
@@ -274,36 +351,64 @@ async function main() {
     }
     print('')
 
-    print(
-      `(b) time to tab bar visible: ${CPU_SLOWDOWN}x CPU slowdown, ${LINK.latency} ms round trip, ` +
-        `${(LINK.downloadThroughput * 8) / 1000}/${(LINK.uploadThroughput * 8) / 1000} kbit/s, cache off, ${RUNS} cold loads each`,
-    )
+    const linkText =
+      `${CPU_SLOWDOWN}x CPU slowdown, ${LINK.latency} ms round trip, ` +
+      `${(LINK.downloadThroughput * 8) / 1000}/${(LINK.uploadThroughput * 8) / 1000} kbit/s, HTTP cache off, ${RUNS} loads each`
+    print(`(b) cold first visit and (c) installed start: ${linkText}`)
     const app = []
     const floor = []
     const post = []
+    const inst = []
     for (let i = 0; i < RUNS; i++) {
-      // Alternating spreads any drift of the machine over both pages alike.
+      // Alternating spreads any drift of the machine over all pages alike.
       app.push(await timeTo(browser, base, '__tabBarAt'))
       floor.push(await timeTo(browser, new URL(FLOOR_PATH, base).href, '__tabBarAt'))
       post.push(await timeTo(browser, base, '__firstPostAt'))
+      inst.push(await installedStart(browser, base))
     }
     const mApp = median(app)
     const mFloor = median(floor)
     const mPost = median(post)
-    print(`${'page'.padEnd(12)}${pad('median ms', 10)}   runs`)
-    print(`${'app'.padEnd(12)}${pad(mApp, 10)}   ${app.join(' ')}`)
-    print(`${'floor'.padEnd(12)}${pad(mFloor, 10)}   ${floor.join(' ')}`)
-    print(`${'first post'.padEnd(12)}${pad(mPost, 10)}   ${post.join(' ')}`)
-    print(`ratio app/floor: ${(mApp / mFloor).toFixed(2)}; first post/floor: ${(mPost / mFloor).toFixed(2)}\n`)
+    const iTab = inst.map((r) => r.tabBar)
+    const iPost = inst.map((r) => r.post)
+    const iTap = inst.map((r) => r.tap)
+    const mITab = median(iTab)
+    const mIPost = median(iPost)
+    const mITap = median(iTap)
+    const ratio = (n) => (n / mFloor).toFixed(2)
+    const verdict = (n, max) => `${ratio(n)}x floor (budget ${max}x) ${n / mFloor > max ? 'OVER' : 'ok'}`
+    print(`${'measure'.padEnd(28)}${pad('median ms', 10)}   ${'ratio'.padEnd(32)} runs`)
+    print(`${'floor: static tab bar'.padEnd(28)}${pad(mFloor, 10)}   ${''.padEnd(32)} ${floor.join(' ')}`)
+    print(`${'cold: tab bar'.padEnd(28)}${pad(mApp, 10)}   ${verdict(mApp, RATIO.coldTabBar).padEnd(32)} ${app.join(' ')}`)
+    print(`${'cold: first post'.padEnd(28)}${pad(mPost, 10)}   ${verdict(mPost, RATIO.coldFirstPost).padEnd(32)} ${post.join(' ')}`)
+    print(`${'installed: tab bar'.padEnd(28)}${pad(mITab, 10)}   ${`${ratio(mITab)}x floor`.padEnd(32)} ${iTab.join(' ')}`)
+    print(`${'installed: first post'.padEnd(28)}${pad(mIPost, 10)}   ${verdict(mIPost, RATIO.installedFirstPost).padEnd(32)} ${iPost.join(' ')}`)
+    print(`${'installed: tap to detail'.padEnd(28)}${pad(mITap, 10)}   ${''.padEnd(32)} ${iTap.join(' ')}`)
+    if (inst.some((r) => !r.fromCache)) print('note: an installed start was not answered by the service worker')
+    print('')
 
+    if (mApp / mFloor > RATIO.coldTabBar) over.push(`cold tab bar ${ratio(mApp)}x floor > ${RATIO.coldTabBar}x`)
+    if (mPost / mFloor > RATIO.coldFirstPost) over.push(`cold first post ${ratio(mPost)}x floor > ${RATIO.coldFirstPost}x`)
+    if (mIPost / mFloor > RATIO.installedFirstPost) over.push(`installed first post ${ratio(mIPost)}x floor > ${RATIO.installedFirstPost}x`)
     if (over.length) for (const line of over) print(`OVER BUDGET: ${line}`)
-    else print('within budget: home route JS and CSS')
+    else print('within budget: home route JS and CSS, cold and installed starts')
 
     mkdirSync(`${root}bench-results`, { recursive: true })
     const file = `${root}bench-results/bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`
     writeFileSync(
       file,
-      JSON.stringify({ at: new Date().toISOString(), bytes: Object.fromEntries(bytes), app, floor, post, medians: { app: mApp, floor: mFloor, post: mPost } }, null, 2),
+      JSON.stringify(
+        {
+          at: new Date().toISOString(),
+          bytes: Object.fromEntries(bytes),
+          cold: { tabBar: app, firstPost: post },
+          floor,
+          installed: inst,
+          medians: { floor: mFloor, coldTabBar: mApp, coldFirstPost: mPost, installedTabBar: mITab, installedFirstPost: mIPost, tapToDetail: mITap },
+        },
+        null,
+        2,
+      ),
     )
     print(`figures: ${file.slice(root.length)}`)
   } finally {

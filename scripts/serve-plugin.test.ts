@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { compressDir, IMMUTABLE, REVALIDATE, staticMiddleware } from './serve-plugin'
+import { compressDir, IMMUTABLE, PICTURES, REVALIDATE, staticMiddleware } from './serve-plugin'
 
 // Text that compresses well and is well over the threshold.
 const big = (line: string) => Array.from({ length: 200 }, (_, i) => `${line} ${i}`).join('\n')
@@ -39,6 +39,7 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets/tiny-1.js'), 'export{}')
   writeFileSync(join(dir, 'assets/logo-1.png'), Buffer.alloc(4096, 7))
   writeFileSync(join(dir, 'static/images/tab.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${big('<g/>')}</svg>`)
+  writeFileSync(join(dir, 'sw.js'), big('self.addEventListener("fetch", () => {})'))
   await compressDir(dir)
 
   const serve = staticMiddleware(dir)
@@ -99,7 +100,9 @@ describe('staticMiddleware', () => {
     ['/assets/tiny-1.js', IMMUTABLE],
     ['/', REVALIDATE],
     ['/index.html', REVALIDATE],
-    ['/static/images/tab.svg', REVALIDATE],
+    ['/static/images/tab.svg', PICTURES],
+    // A new build is found only if the worker itself is asked for anew.
+    ['/sw.js', REVALIDATE],
   ])('%s is cached as "%s"', async (path, cacheControl) => {
     const res = await get(path, { 'accept-encoding': 'br' })
     expect(res.status).toBe(200)

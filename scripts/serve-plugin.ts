@@ -1,5 +1,6 @@
 // Serves the production build the way a real web server would: files compressed once at build time
-// (brotli and gzip), hashed assets cached for a year, everything else revalidated on every load.
+// (brotli and gzip), hashed assets cached for a year, the pictures the screens name for a day,
+// everything else (index.html, the service worker) revalidated on every load.
 // Over a satellite link bytes and round trips are the whole budget, so the preview server must not
 // be kinder than production.
 import { existsSync } from 'node:fs'
@@ -22,6 +23,12 @@ export const MIN_COMPRESS_BYTES = 1024
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable'
 export const REVALIDATE = 'no-cache'
+/**
+ * Pictures keep the names the screens give them, so they cannot be hashed: a day fresh, then used
+ * while a new copy is fetched. A new build's pictures reach the phone through the service worker,
+ * whose precache asks for each changed file by its revision.
+ */
+export const PICTURES = 'public, max-age=86400, stale-while-revalidate=604800'
 
 type Next = (err?: unknown) => void
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: Next) => void
@@ -64,7 +71,9 @@ export async function compressDir(dir: string): Promise<{ files: number; bytes: 
 
 /** Hashed build output never changes under its name; anything else may change with the next build. */
 export function cacheControlFor(pathname: string): string {
-  return pathname.startsWith('/assets/') ? IMMUTABLE : REVALIDATE
+  if (pathname.startsWith('/assets/')) return IMMUTABLE
+  if (pathname.startsWith('/static/')) return PICTURES
+  return REVALIDATE
 }
 
 function isApiPath(pathname: string): boolean {

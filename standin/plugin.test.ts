@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, request, type Server } from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
 import { standinMiddleware } from './plugin'
 import { createStandin, type Standin } from './server'
@@ -73,6 +74,42 @@ describe('stand-in middleware', () => {
     const lines = vi.mocked(console.log).mock.calls.map((c) => String(c[0]))
     expect(lines).toEqual([expect.stringMatching(/^\[standin\] POST \/app\/my\/visitorInfo -> 200 \(\d+ ms\)$/)])
     expect(lines.join()).not.toContain(token)
+  })
+})
+
+describe('compressed replies', () => {
+  /** The raw reply to POST path with the given Accept-Encoding, not decoded. */
+  function raw(path: string, acceptEncoding: string): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const req = request(`${base}${path}`, { method: 'POST', headers: { 'accept-encoding': acceptEncoding, 'content-type': 'application/json' } }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
+      })
+      req.on('error', reject)
+      req.end(JSON.stringify({ page: 1, size: 10, reqData: {} }))
+    })
+  }
+  const FEED = '/app/home/post/tj/list'
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('a large JSON reply asked with "%s" comes as %s, the same JSON', async (accept, encoding, decode) => {
+    const plain = await raw(FEED, 'identity')
+    expect(plain.body.length).toBeGreaterThan(1024)
+    const r = await raw(FEED, accept)
+    expect(r.headers['content-encoding']).toBe(encoding)
+    expect(r.headers.vary).toBe('Accept-Encoding')
+    if (encoding) expect(r.body.length).toBeLessThan(plain.body.length / 2)
+    expect(JSON.parse(decode(r.body).toString('utf8'))).toEqual(JSON.parse(plain.body.toString('utf8')))
+  })
+
+  it('a small reply stays as it is', async () => {
+    const r = await raw('/app/my/visitorInfo', 'br, gzip')
+    expect(r.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(r.body.toString('utf8'))).toMatchObject({ code: 9999 })
   })
 })
 

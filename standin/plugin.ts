@@ -1,5 +1,6 @@
 // Serves the stand-in on the app's own origin in `vite` dev and `vite preview`.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { createStandin, type Standin } from './server'
 import { OSS_CORS_HEADERS, ossHostPath } from './handlers/oss'
@@ -61,6 +62,28 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
   return out
 }
 
+/** Below this a compressed reply saves less than its headers cost. */
+export const MIN_COMPRESS_BYTES = 1024
+
+/**
+ * A JSON reply compressed as a real server compresses it (brotli, else gzip, when the client takes
+ * it), so that figures measured against the stand-in are a real server's.
+ */
+export function compressReply(
+  body: string | Uint8Array,
+  contentType: string | undefined,
+  acceptEncoding: string | undefined,
+): { body: string | Uint8Array; encoding?: 'br' | 'gzip' } {
+  if (!/json/i.test(contentType ?? '')) return { body }
+  const bytes = typeof body === 'string' ? Buffer.from(body) : Buffer.from(body.buffer, body.byteOffset, body.byteLength)
+  if (bytes.length < MIN_COMPRESS_BYTES) return { body }
+  const accept = (acceptEncoding ?? '').toLowerCase()
+  // Quick levels: a server compresses every reply afresh.
+  if (/\bbr\b/.test(accept)) return { body: brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }), encoding: 'br' }
+  if (/\bgzip\b/.test(accept)) return { body: gzipSync(bytes, { level: 6 }), encoding: 'gzip' }
+  return { body }
+}
+
 export function standinMiddleware(standin: Standin = sharedStandin()): StandinMiddleware {
   return (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://standin.invalid')
@@ -95,7 +118,11 @@ export function standinMiddleware(standin: Standin = sharedStandin()): StandinMi
         res.statusCode = reply.status
         res.setHeader('cache-control', 'no-store')
         for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value)
-        res.end(reply.body)
+        const contentType = Object.entries(reply.headers ?? {}).find(([n]) => n.toLowerCase() === 'content-type')?.[1]
+        const sent = compressReply(reply.body, contentType, headers['accept-encoding'])
+        if (/json/i.test(contentType ?? '')) res.setHeader('vary', 'Accept-Encoding')
+        if (sent.encoding) res.setHeader('content-encoding', sent.encoding)
+        res.end(sent.body)
       })
       .catch((e: unknown) => {
         console.log(`[standin] ${method} ${path} failed: ${e instanceof Error ? e.message : String(e)}`)

@@ -14,6 +14,7 @@ vi.mock('@/app/update', () => update)
 const nav = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })),
   switchTab: vi.fn(() => Promise.resolve()),
+  preloadPage: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/platform/navigation', () => nav)
 vi.mock('@/platform/app-lifecycle', async (real) => ({ ...(await real<object>()), quitApp: vi.fn() }))

@@ -1,13 +1,18 @@
 import { reactive } from 'vue'
 import { getSystemInfo } from '@/platform/system'
+import { keepAppOnPhone } from '@/platform/service-worker'
 import { isPrivacyAgreed, isPrivacyDecided, onPrivacyDecided } from '@/platform/privacy'
 import { getLaunchArgs, setLaunchArgs } from '@/platform/app-lifecycle'
-import { navigateTo, switchTab } from '@/platform/navigation'
+import { navigateTo, preloadPage, switchTab } from '@/platform/navigation'
 import { getAppInfo } from '@/app/update'
+import { afterEarlyReplies } from '@/app/http/early-replies'
 import { outsideRoutes, routes } from '@/app/routes/routes'
 
 /** App-wide data of the app object, in px; stays 0 when consent was missing at launch. */
 export const globalData = reactive({ StatusBar: 0, CustomBar: 0, Custom: 0 })
+
+/** The screen of one post, opened from every feed cell. */
+const POST_SCREEN = 'pages/document/document-detail'
 
 const tabPaths = new Set(routes.filter((r) => r.tabIndex !== undefined).map((r) => '/' + r.path))
 const outsidePaths = new Set(outsideRoutes.map((r) => '/' + r))
@@ -34,6 +39,12 @@ export function customBarHeight(platform: string, statusBar: number): number {
 
 /** Launch work: only with consent; the heights and the version check. */
 export function launch(): void {
+  // The app's own code, kept whatever the answer was; it asks nothing of the server. The screen a
+  // tap on a post opens is fetched once the first posts are in, so that the tap waits for no chunk.
+  afterEarlyReplies(() => {
+    keepAppOnPhone()
+    preloadPage({ url: '/' + POST_SCREEN }).catch(() => {})
+  })
   if (!isPrivacyAgreed()) return
   getSystemInfo()
     .then((info) => {
@@ -41,7 +52,8 @@ export function launch(): void {
       globalData.CustomBar = customBarHeight(info.platform, info.statusBarHeight)
     })
     .catch(() => {})
-  getAppInfo(0)
+  // The first screen's data goes first over a slow link; the check follows once it has come.
+  afterEarlyReplies(() => getAppInfo(0))
 }
 
 /**

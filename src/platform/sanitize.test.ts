@@ -3,7 +3,8 @@
 // untouched), so here the corpus proves the other half: a purifier that fails its check on a
 // known sample never lets markup through.
 import { describe, expect, it } from 'vitest'
-import { isHttpAddress, safeUrl, sanitizeHtml } from './sanitize'
+import { isHttpAddress, safeUrl } from './sanitize'
+import { sanitizeHtml } from './sanitize-html'
 import { ATTACKER_HOST, xssVectors } from './sanitize-corpus'
 
 function parse(html: string): Document {

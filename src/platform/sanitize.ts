@@ -1,14 +1,6 @@
 // The one gate for HTML from the server or from users: everything shown as markup passes here.
-import DOMPurify from 'dompurify'
-
-// Text markup, pictures and links; no forms, frames, media, SVG, styles or classes.
-const ALLOWED_TAGS = [
-  'p', 'br', 'span', 'div', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'sub', 'sup', 'small',
-  'mark', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'code', 'ul', 'ol', 'li', 'hr',
-  'img', 'a',
-]
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height']
-
+// The purifier itself (sanitize-html.ts) is a chunk of its own, fetched with the first rich text
+// that holds markup; plain text and addresses need none of it.
 /** True for an address that resolves to http(s); relative addresses resolve against the page. */
 export function isHttpAddress(value: string): boolean {
   try {
@@ -19,50 +11,6 @@ export function isHttpAddress(value: string): boolean {
   }
 }
 
-// An instance of our own, so that the hooks below never leak into another user of the library.
-const purifier = DOMPurify(window)
-
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  const el = node as Element
-  if (el.tagName === 'IMG') {
-    const src = el.getAttribute('src')
-    if (!src || !isHttpAddress(src)) el.remove()
-    return
-  }
-  if (el.tagName === 'A') {
-    const href = el.getAttribute('href')
-    if (!href || !isHttpAddress(href)) {
-      el.removeAttribute('href')
-      return
-    }
-    // A link leaves the app in a new tab and gets no handle on it.
-    el.setAttribute('target', '_blank')
-    el.setAttribute('rel', 'noopener noreferrer')
-  }
-})
-
-const CONFIG = {
-  ALLOWED_TAGS,
-  ALLOWED_ATTR,
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: false,
-  RETURN_TRUSTED_TYPE: false as const,
-}
-
-// On a DOM it does not know (some test environments, old web views) DOMPurify can hand markup back
-// untouched. It is tried once on a known sample; if that fails, markup is shown as plain text only.
-let trusted: boolean | undefined
-function purifierWorks(): boolean {
-  if (trusted !== undefined) return trusted
-  let out = ''
-  try {
-    out = purifier.isSupported ? String(purifier.sanitize('<b>x</b><i onclick="y()">z</i><script>w()</script>', CONFIG)) : ''
-  } catch {
-    out = ''
-  }
-  trusted = out === '<b>x</b><i>z</i>'
-  return trusted
-}
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' }
@@ -71,7 +19,7 @@ const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"'
  * The words of the markup, escaped, so that no element survives. Done on the text alone: parsing
  * it into a document would, on such a DOM, be no safer than the purifier that just failed.
  */
-function textOnly(html: string): string {
+export function textOnly(html: string): string {
   const BREAK = '\u0000'
   const text = html
     .replace(/\u0000/g, '')
@@ -86,13 +34,28 @@ function textOnly(html: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c]).split(BREAK).join('<br>')
 }
 
-/** Markup safe to hand to the rich-text view; anything that is not text gives ''. */
-export function sanitizeHtml(html: unknown): string {
+/** Text with neither a tag nor an entity in it: shown as it stands, no purifier needed. */
+export function isPlainText(text: string): boolean {
+  return !/[<&]/.test(text)
+}
+
+/** The text of a value handed to the rich-text view; anything that is not text gives ''. */
+export function markupText(html: unknown): string {
   if (html === null || html === undefined) return ''
-  const text = typeof html === 'string' ? html : typeof html === 'number' ? String(html) : ''
-  if (!text) return ''
-  if (!purifierWorks()) return textOnly(text)
-  return purifier.sanitize(text, CONFIG) as string
+  return typeof html === 'string' ? html : typeof html === 'number' ? String(html) : ''
+}
+
+let loading: Promise<(html: unknown) => string> | undefined
+/** The purifier, fetched once; a failed fetch is tried again on the next call. */
+export function loadSanitizer(): Promise<(html: unknown) => string> {
+  loading ??= import('./sanitize-html').then(
+    (m) => m.sanitizeHtml,
+    (e: unknown) => {
+      loading = undefined
+      throw e
+    },
+  )
+  return loading
 }
 
 /** The address when it is http(s) (relative ones resolve against the page), else ''. */

@@ -8,6 +8,7 @@ import { serverConfig } from '@/app/config/server'
 import { appConfig } from '@/app/config/app-config'
 import { getAuthToken } from '@/app/session/token'
 import { rememberInterruptedScreen } from '@/app/session/sign-in-return'
+import { takeEarlyReply } from './early-replies'
 
 /** The payload; 1 = refused or unknown code; null/undefined = nothing (already handled). */
 export type RequestOutcome<T = any> = T | 1 | null | undefined
@@ -146,7 +147,10 @@ function handleFailure(error: unknown): RequestOutcome | Promise<never> {
 }
 
 const instance = axios.create({ timeout: appConfig.networkTimeout.request })
-const defaultAdapter = instance.defaults.adapter
+const defaultAdapter = axios.getAdapter(instance.defaults.adapter)
+let transport: AxiosAdapter = defaultAdapter
+// A request index.html already sent is answered by its reply; everything else goes out.
+instance.defaults.adapter = (config) => takeEarlyReply(config) ?? transport(config)
 
 // Synchronous, so the token is the one stored at the moment of the call.
 instance.interceptors.request.use(
@@ -169,7 +173,7 @@ export const httpInstance = instance
 
 /** Answers requests through another adapter (the in-process stand-in); none = the network. */
 export function setHttpAdapter(adapter?: AxiosAdapter): void {
-  instance.defaults.adapter = adapter ?? defaultAdapter
+  transport = adapter ?? defaultAdapter
 }
 
 function send<T>(method: Method, path: string, data: unknown, options: RequestOptions = {}): Promise<RequestOutcome<T>> {

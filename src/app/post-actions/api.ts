@@ -19,10 +19,8 @@ export const followUser = (attentionVisitorId: PostId): Promise<RequestOutcome> 
 export const unfollowUser = (attentionVisitorId: PostId): Promise<RequestOutcome> =>
   httpClient.post('/app/visitorOperating/attention/remove', { attentionVisitorId })
 
-// Post paths that other areas call too are written here once: the home tab and the video-post feed
-// page the same recommended list, and the drafts box deletes a draft as a post is deleted.
-export const POST_REMOVE_PATH = '/app/postInfo/remove'
-export const RECOMMENDED_FEED_PATH = '/app/home/post/tj/list'
+import { POST_REMOVE_PATH } from './paths'
+export { POST_REMOVE_PATH, RECOMMENDED_FEED_PATH } from './paths'
 
 export const removePost = (id: PostId): Promise<RequestOutcome> =>
   httpClient.post(POST_REMOVE_PATH, { id }, { custom: { loading: true, title: '删除中...' } })

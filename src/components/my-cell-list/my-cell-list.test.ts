@@ -4,8 +4,8 @@ import { mount } from '@vue/test-utils'
 
 /** Texts handed to the sanitiser, in order. */
 const sanitised = vi.hoisted(() => [] as unknown[])
-vi.mock('@/platform/sanitize', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/sanitize')>()
+vi.mock('@/platform/sanitize-html', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/sanitize-html')>()
   return { ...real, sanitizeHtml: (html: unknown) => (sanitised.push(html), real.sanitizeHtml(html)) }
 })
 
@@ -233,14 +233,15 @@ describe('what each kind of post shows', () => {
     expect(cells()[1].find('.extra').exists()).toBe(true)
   })
 
-  it('shows the plain text of text and picture posts without the sanitiser; only rich text goes through it', () => {
+  it('shows the plain text of text and picture posts without the sanitiser; only rich text goes through it', async () => {
     sanitised.length = 0
     render({ list_data: [post({ noHtmlContent: '锚泊值班' }), post({ type: 'tp', noHtmlContent: '港口', postInfoFileList: pics(2) })] })
     expect(wrapper!.findAll('.cell__rich').map((t) => t.text())).toEqual(['锚泊值班', '港口'])
     expect(sanitised).toEqual([])
     wrapper!.unmount()
     render({ list_data: [post({ type: 'sp', postInfoFileList: video(1280, 720), content: '<p>浪高六米</p>' })] })
-    expect(sanitised).toEqual(['<p>浪高六米</p>'])
+    // the purifier arrives with the first markup
+    await vi.waitFor(() => expect(sanitised).toEqual(['<p>浪高六米</p>']))
   })
 
   it('loads no avatar or picture from an address that is not http(s)', () => {

@@ -1,14 +1,9 @@
 // Server calls of the home tab; none shows the loading overlay.
 import { httpClient, type PageReply, type RequestOutcome } from '@/app/http'
-import { RECOMMENDED_FEED_PATH } from '@/app/post-actions/api'
 import type { Banner, GridMenuItem, HomeCircle, HomePost, HomeTopic } from './types'
+import { APP_MENU_PATH, BANNER_LIST_PATH, FOLLOWING_FEED_PATH, HOME_CIRCLES_PATH, HOME_TOPICS_PATH, RECOMMENDED_FEED_PATH } from './paths'
 
-export const BANNER_LIST_PATH = '/app/bannerInfo/list'
-export const APP_MENU_PATH = '/app/home/appMenuList'
-export const HOME_CIRCLES_PATH = '/app/home/circle/list'
-export const HOME_TOPICS_PATH = '/app/home/topic/tj/list'
-export const FOLLOWING_FEED_PATH = '/app/home/moving/post/list'
-export { RECOMMENDED_FEED_PATH }
+export { APP_MENU_PATH, BANNER_LIST_PATH, FOLLOWING_FEED_PATH, HOME_CIRCLES_PATH, HOME_TOPICS_PATH, RECOMMENDED_FEED_PATH }
 
 /** At most this many circles in the recommended feed's circle block. */
 export const HOME_CIRCLE_COUNT = 3

@@ -17,6 +17,9 @@ import { navigateTo, switchTab } from '@/platform/navigation'
 import { pageScrollTo } from '@/platform/window'
 import type { SheetOptions } from '@/services/posts/sheet-options'
 import * as api from './api'
+import { FIRST_PAGE_SIZE } from './paths'
+
+export { FIRST_PAGE_SIZE }
 import { bannerAddress, menuTarget } from './targets'
 import type { Banner, CardEntry, GridMenuItem, HomeCircle, HomePost, HomeTopic } from './types'
 
@@ -25,7 +28,6 @@ export const feedModeRecommended = 1
 export type FeedMode = typeof feedModeFollowing | typeof feedModeRecommended
 
 /** Rows a pull-down or a refresh asks for. */
-export const FIRST_PAGE_SIZE = 10
 /** Topics of the following feed's topic block. */
 const TOPIC_BLOCK_SIZE = 5
 

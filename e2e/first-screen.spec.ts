@@ -1,0 +1,108 @@
+// The first round trip: index.html draws the home tab's frame and asks for its first data before
+// the app's code has come; the app then takes over in place.
+import { acceptPrivacy, expect, screen, test } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const home = (page: Page) => screen(page, 'pages/home/home')
+
+type Box = { x: number; y: number; width: number; height: number }
+/** Boxes of the tab bar and of each tab's icon, rounded to the device pixel. */
+async function tabBoxes(page: Page, bar: string, icon: string): Promise<Box[]> {
+  return page.evaluate(
+    ([barSel, iconSel]) => {
+      const round = (r: DOMRect) => ({ x: Math.round(r.x * 3), y: Math.round(r.y * 3), width: Math.round(r.width * 3), height: Math.round(r.height * 3) })
+      const el = document.querySelector(barSel)
+      if (!el) return []
+      return [round(el.getBoundingClientRect()), ...Array.from(el.querySelectorAll(iconSel)).map((i) => round(i.getBoundingClientRect()))]
+    },
+    [bar, icon] as const,
+  )
+}
+
+test('the drawn frame and the mounted app show the same tab bar at the same place', async ({ page, context }) => {
+  await acceptPrivacy(page)
+  // Without the app's code, the page shows only what index.html draws.
+  await page.route('**/assets/*.js', (r) => r.abort())
+  await page.goto('/')
+  const frame = page.locator('#qv-frame')
+  await expect(frame).toBeVisible()
+  const framed = await tabBoxes(page, '#qv-frame .qvf-tabbar', 'img')
+  const frameIcons = await page.locator('#qv-frame .qvf-tabbar img').evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname))
+  expect(framed).toHaveLength(5)
+
+  const app = await context.newPage()
+  await app.goto('/')
+  await expect(home(app).locator('.home-header')).toBeVisible()
+  await expect(app.locator('#qv-frame')).toHaveCount(0)
+  expect(await tabBoxes(app, 'nav.qv-tabbar', 'img')).toEqual(framed)
+  const appIcons = await app.locator('nav.qv-tabbar img').evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname))
+  expect(appIcons).toEqual(frameIcons)
+  // The header's search entry too.
+  const search = (p: Page, sel: string) => p.locator(sel).boundingBox()
+  expect(await search(app, '.home-header__search')).toEqual(await search(page, '#qv-frame .qvf-search'))
+})
+
+test('the frame gives way to the app without a layout shift', async ({ page }) => {
+  await acceptPrivacy(page)
+  await page.addInitScript(() => {
+    const shifts: number[] = []
+    Object.defineProperty(window, '__shifts', { value: shifts })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) shifts.push(e.value)
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await page.goto('/')
+  await expect(home(page).locator('.home-header')).toBeVisible()
+  await expect(page.locator('#qv-frame')).toHaveCount(0)
+  expect(await page.evaluate(() => document.querySelector('nav.qv-tabbar')!.getBoundingClientRect().bottom)).toBe(844)
+  const total = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.reduce((a, b) => a + b, 0))
+  expect(total).toBeLessThan(0.01)
+})
+
+test('a first start shows the consent dialog first and the page asks the server nothing', async ({ page }) => {
+  // What index.html sends goes by fetch; the app's own client by XHR.
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'fetch') asked.push(new URL(r.url()).pathname)
+  })
+  // The frame is not what shows first: index.html alone already leaves it out.
+  await page.route('**/assets/*.js', (r) => r.abort())
+  await page.goto('/')
+  expect(await page.locator('#qv-frame *').count()).toBe(0)
+  await page.unroute('**/assets/*.js')
+  await page.goto('/')
+  await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
+  expect(await page.evaluate(() => Object.keys((window as unknown as Record<string, object>).__qvEarlyReplies ?? {}))).toEqual([])
+  expect(asked).toEqual([])
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(home(page).locator('[data-feed="recommended"] [id^="view"]').first()).toBeVisible()
+})
+
+test('the first data is asked for by the page and taken by the app, the same requests as before', async ({ page }) => {
+  await acceptPrivacy(page)
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (['/app/home/appMenuList', '/app/bannerInfo/list', '/app/home/post/tj/list'].includes(path)) {
+      const body = r.postDataJSON() as { page?: number }
+      if (body?.page === undefined || body.page === 1) asked.push(`${path} ${r.resourceType()}`)
+    }
+  })
+  await page.goto('/')
+  await expect(home(page).locator('[data-feed="recommended"] [id^="view"]').first()).toBeVisible()
+  await expect(home(page).locator('.home-banner')).toBeVisible()
+  await expect(home(page).locator('.grid-menu__cell').first()).toBeVisible()
+  // The menu once and the banners twice (mount and the list's refresh), page 1 of the feed twice (the
+  // refresh, then the list's paging from its start): the first of each sent by index.html.
+  await expect
+    .poll(() => [...asked].sort())
+    .toEqual(
+      [
+        '/app/home/appMenuList fetch',
+        '/app/bannerInfo/list fetch',
+        '/app/bannerInfo/list xhr',
+        '/app/home/post/tj/list fetch',
+        '/app/home/post/tj/list xhr',
+      ].sort(),
+    )
+})
