@@ -265,8 +265,9 @@ test('the sixth digit signs in once: quick taps on "登 录" send the used code 
   })
   const button = codeScreen.getByRole('button', { name: '登 录' })
   await codeScreen.locator('.code-boxes__input').pressSequentially(code)
-  // taps as fast as the user can, while the screen goes
-  for (let i = 0; i < 4; i++) await button.click({ force: true, noWaitAfter: true, timeout: 1000 }).catch(() => {})
+  // taps as fast as the user can, while the screen goes; sent to the button itself, so a tap never
+  // lands on the screen beneath once the code screen has gone
+  for (let i = 0; i < 4; i++) await button.dispatchEvent('click', undefined, { timeout: 500 }).catch(() => {})
 
   await expectHomeTab(page)
   await expectSignedIn(page)
