@@ -575,11 +575,11 @@ describe('back press', () => {
 
 describe('title bars', () => {
   it.each([
-    ['themed', A, '甲', '#6E7FDF', '#FFFFFF', ''],
+    ['themed', A, '甲', 'VAR(--QV-BRAND)', '#FFFFFF', ''],
     ['plain', B, '乙', '#FFFFFF', '#000000', ''],
     ['plain with rule', C, '丙', '#FFFFFF', '#000000', '#EEEEEE'],
     ['grey', GREY, '发表评价', '#F2F2F5', '#333333', '#F2F2F5'],
-    ['empty title', UNTITLED, '', '#6E7FDF', '#FFFFFF', ''],
+    ['empty title', UNTITLED, '', 'VAR(--QV-BRAND)', '#FFFFFF', ''],
   ])('%s: drawn from the route, with a back button', async (_label, route, title, background, color, rule) => {
     await boot()
     await navigateTo({ url: '/' + route })

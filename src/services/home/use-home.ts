@@ -237,7 +237,7 @@ export function useHome(o: { showSheet: (kind: SheetKind, options: SheetOptions)
     }
     if (mark !== 'N') {
       o.showSheet('delete', {
-        actions: [{ name: '删除', color: '#f65248' }],
+        actions: [{ name: '删除', color: 'var(--qv-alert)' }],
         success: async (r) => {
           if (r.id !== 0) return
           if (await handleDeletePost(e)) feeds[headTab.TabCur].remove(post)

@@ -186,7 +186,7 @@ export function usePostReading(o: {
 }
 
 const NEW_COMMENT = '发表评论'
-const DELETE_RED = '#f65248'
+const DELETE_RED = 'var(--qv-alert)'
 
 /**
  * The comment sheet and bar of the document and comments screens. A tap on a comment or reply needs
