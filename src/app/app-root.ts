@@ -5,11 +5,11 @@ import { getLaunchArgs, setLaunchArgs } from '@/platform/app-lifecycle'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { getAppInfo } from '@/app/update'
 import { outsideRoutes, routes } from '@/app/routes/routes'
+import { isTabPath } from '@/app/tab-paths/tab-paths'
 
 /** App-wide data of the app object, in px; stays 0 when consent was missing at launch. */
 export const globalData = reactive({ StatusBar: 0, CustomBar: 0, Custom: 0 })
 
-const tabPaths = new Set(routes.filter((r) => r.tabIndex !== undefined).map((r) => '/' + r.path))
 const outsidePaths = new Set(outsideRoutes.map((r) => '/' + r))
 const entryPath = '/' + (routes.find((r) => r.entry)?.path ?? 'pages/home/home')
 
@@ -22,7 +22,7 @@ export function outsideTarget(address: string): { url: string; tab: boolean } {
   const url = text.startsWith('/') ? text : '/' + text
   const q = url.indexOf('?')
   const path = q < 0 ? url : url.slice(0, q)
-  if (tabPaths.has(path)) return { url: path, tab: true }
+  if (isTabPath(path)) return { url: path, tab: true }
   if (outsidePaths.has(path)) return { url, tab: false }
   return { url: entryPath, tab: true }
 }

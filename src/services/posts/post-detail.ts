@@ -3,8 +3,7 @@
 // where its taps lead.
 import { ref } from 'vue'
 import { isUsable } from '@/app/http'
-import { buildUrl } from '@/app/navigation'
-import { navigateTo } from '@/platform/navigation'
+import { openPage } from '@/app/open-page/open-page'
 import { safeUrl } from '@/platform/sanitize'
 import type { ShareData } from '@/platform/share'
 import { buildShareLink, sharePicture, shareSummary } from '@/app/share-link/share-link'
@@ -101,11 +100,6 @@ export function postShare(post: PostInfo): ShareData {
     shareContent: shareSummary(post.noHtmlContent || post.content),
     shareImg: sharePicture(post.createTitleFile ?? ''),
   }
-}
-
-/** Opens a screen; a failed push has no one to report to. */
-export function openPage(path: string, query: Record<string, unknown>): void {
-  navigateTo({ url: buildUrl(path, query) }).catch(() => {})
 }
 
 /** A user's home screen. */
