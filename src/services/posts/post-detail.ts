@@ -3,6 +3,7 @@
 // where its taps lead.
 import { ref } from 'vue'
 import { isUsable } from '@/app/http'
+import { VIDEO_POSTER_SUFFIX } from '@/app/image-address/image-address'
 import { openPage } from '@/app/open-page/open-page'
 import { safeUrl } from '@/platform/sanitize'
 import type { ShareData } from '@/platform/share'
@@ -23,20 +24,14 @@ export function landingPostId(query: ScreenQuery): string {
   return given(query.tzID) || given(query.ID)
 }
 
-export const THUMB_SUFFIX = '?px=160x160'
 /** The video's first frame, the document screen's poster. */
-export const DOCUMENT_POSTER_SUFFIX = '?x-oss-process=video/snapshot,t_0,f_jpg'
+export const DOCUMENT_POSTER_SUFFIX = VIDEO_POSTER_SUFFIX
 /** The frame at 10 s, the landing screen's poster. */
 export const LANDING_POSTER_SUFFIX = '?x-oss-process=video/snapshot,t_10000,m_fast'
 
 /** A picture address worth loading (http(s) or the app's own), else ''. */
 export function picture(url: unknown): string {
   return safeUrl(url)
-}
-
-export function thumbnail(url: unknown): string {
-  const u = picture(url)
-  return u ? u + THUMB_SUFFIX : ''
 }
 
 export interface PictureGrid {
