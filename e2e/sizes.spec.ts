@@ -50,3 +50,33 @@ test('a narrow phone still draws in rpx of its own width', async ({ page }) => {
   expect(sizes.avatar).toEqual([41.6, 41.6])
   expect(sizes.name[0]).toBeCloseTo(15.6, 1)
 })
+
+/** The home tab's own frame, in px: the picture behind the header, the rule under the menu, and the
+ * publish button's distance from the column's right and bottom edges. */
+async function homeFrame(page: Page) {
+  await expect(home(page).locator('.home__divider')).toBeVisible()
+  await expect(home(page).locator('.home__fab')).toBeVisible()
+  return home(page).evaluate((el) => {
+    const r = (n: number) => Math.round(n * 10) / 10
+    const box = (sel: string) => el.querySelector(sel)!.getBoundingClientRect()
+    const column = el.getBoundingClientRect()
+    const fab = box('.home__fab')
+    return {
+      background: r(box('.home-background').height),
+      divider: r(box('.home__divider').height),
+      fab: [r(column.right - fab.right), r(column.bottom - fab.bottom)],
+    }
+  })
+}
+
+test('the home tab on a 1280 px window keeps the frame of a 480 px phone', async ({ page }) => {
+  await page.setViewportSize({ width: 480, height: 844 })
+  await page.goto('/')
+  const phone = await homeFrame(page)
+  // 480, 16, 30 and 240 rpx of a 480 px column
+  expect(phone).toEqual({ background: 307.2, divider: 10.2, fab: [19.2, 153.6] })
+
+  await page.setViewportSize({ width: 1280, height: 844 })
+  await page.reload()
+  expect(await homeFrame(page)).toEqual(phone)
+})

@@ -7,6 +7,7 @@ import { navigateTo, preloadPage, switchTab } from '@/platform/navigation'
 import { getAppInfo } from '@/app/update'
 import { afterEarlyReplies } from '@/app/http/early-replies'
 import { outsideRoutes, routes } from '@/app/routes/routes'
+import { isTabPath } from '@/app/tab-paths/tab-paths'
 
 /** App-wide data of the app object, in px; stays 0 when consent was missing at launch. */
 export const globalData = reactive({ StatusBar: 0, CustomBar: 0, Custom: 0 })
@@ -14,7 +15,6 @@ export const globalData = reactive({ StatusBar: 0, CustomBar: 0, Custom: 0 })
 /** The screen of one post, opened from every feed cell. */
 const POST_SCREEN = 'pages/document/document-detail'
 
-const tabPaths = new Set(routes.filter((r) => r.tabIndex !== undefined).map((r) => '/' + r.path))
 const outsidePaths = new Set(outsideRoutes.map((r) => '/' + r))
 const entryPath = '/' + (routes.find((r) => r.entry)?.path ?? 'pages/home/home')
 
@@ -27,7 +27,7 @@ export function outsideTarget(address: string): { url: string; tab: boolean } {
   const url = text.startsWith('/') ? text : '/' + text
   const q = url.indexOf('?')
   const path = q < 0 ? url : url.slice(0, q)
-  if (tabPaths.has(path)) return { url: path, tab: true }
+  if (isTabPath(path)) return { url: path, tab: true }
   if (outsidePaths.has(path)) return { url, tab: false }
   return { url: entryPath, tab: true }
 }

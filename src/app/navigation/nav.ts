@@ -1,25 +1,8 @@
+import { bannerKindTarget } from '@/app/banner-kinds/banner-kinds'
 import type { QueryParams } from './build-url'
 import { router, type RouteTarget } from './router'
 
-export interface BannerKind {
-  /** Screen opened for the kind. */
-  path: string
-  /** Query key that carries the banner's id; none when the screen takes no id. */
-  idKey?: string
-  /** Fixed query values, after the id. */
-  extra?: QueryParams
-}
-
-/** Banner kinds: the first part of a banner's in-app `srcUrl`. */
-export const bannerKinds: Readonly<Record<string, BannerKind>> = {
-  kc: { path: '/pages/home/lesson/lesson-detail', idKey: 'kcID' },
-  tz: { path: '/pages/document/document-detail', idKey: 'tzID' },
-  ht: { path: '/pages/topic/topic', idKey: 'htID', extra: { type: 'rm' } },
-  hd: { path: '/pages/document/document-activity' },
-  vq: { path: '/pages/home/navigationMessage/navigationMessage', idKey: 'id', extra: { type: 1 } },
-  tnk: { path: '/pages/home/tnk/home-tnk' },
-  rw: { path: '/pages/home/navigationMessage/navigationMessage', idKey: 'id', extra: { type: 3 } },
-}
+export { bannerKinds, type BannerKind } from '@/app/banner-kinds/banner-kinds'
 
 /** A banner item as the server sends it. */
 export interface BannerItem {
@@ -40,9 +23,8 @@ function navigateInternal(srcUrl: string): void {
   const parts = srcUrl.split('/')
   if (parts.length < 2) return
   const [kind, id] = parts
-  if (!Object.hasOwn(bannerKinds, kind)) return
-  const { path, idKey, extra } = bannerKinds[kind]
-  open(path, { ...(idKey ? { [idKey]: id } : {}), ...extra })
+  const kindTarget = bannerKindTarget(kind, id)
+  if (kindTarget) open(kindTarget.path, kindTarget.params)
 }
 
 function navigateExternal(url: string): void {

@@ -2,6 +2,7 @@
 // place on success, so whatever shows it updates at once.
 import { isUsable, type RequestOutcome } from '@/app/http'
 import { checkLogin } from '@/app/session'
+import { settle } from '@/app/settle/settle'
 import { showToast } from '@/platform/feedback'
 import { $emit } from '@/platform/events'
 import * as api from './api'
@@ -32,14 +33,6 @@ function toast(title: string): void {
   showToast({ title, icon: 'none' })
 }
 
-/** The outcome, or nothing when the request failed on the way (already reported by the client). */
-async function settle<T>(request: () => Promise<RequestOutcome<T>>): Promise<RequestOutcome<T>> {
-  try {
-    return await request()
-  } catch {
-    return undefined
-  }
-}
 
 type Flag = 'likedType' | 'collectType' | 'attentionType'
 

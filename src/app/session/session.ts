@@ -3,6 +3,7 @@ import { computed, reactive, readonly } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { removeStorageSync } from '@/platform/storage'
 import { httpClient, isUsable } from '@/app/http/http'
+import { thumbnail } from '@/app/image-address/image-address'
 import { getAuthToken } from './token'
 import { forgetInterruptedScreen, rememberInterruptedScreen } from './sign-in-return'
 
@@ -47,11 +48,7 @@ function signedOutUser(): UserInfo {
 }
 
 /** Avatar thumbnail; an address with a scheme other than http(s) is never loaded. */
-export function headImage(fileUrl: unknown): string {
-  if (typeof fileUrl !== 'string' || fileUrl === '') return ''
-  if (/^[a-z][a-z0-9+.-]*:/i.test(fileUrl) && !/^https?:/i.test(fileUrl)) return ''
-  return fileUrl + '?px=160x160'
-}
+export const headImage = thumbnail
 
 export const sessionState: SessionState = reactive({ login: false, userInfo: signedOutUser() })
 

@@ -1,9 +1,7 @@
 // What the cell's parts show of a post: the cut texts, the picture addresses and the layouts.
-import { safeUrl } from '@/platform/sanitize'
+import { suffixed, THUMB_SUFFIX } from '@/app/image-address/image-address'
 import type { CellFile, CellPost } from '@/services/posts/cell-post'
 
-export const thumbSuffix = '?px=160x160'
-export const videoPosterSuffix = '?x-oss-process=video/snapshot,t_0,f_jpg'
 
 const ICONS = '/static/images/public/'
 export const icon = {
@@ -32,11 +30,8 @@ export const circleText = (t: unknown) => cut(t, 17, 16, '...')
 export const memberCount = (n: unknown) => (n ? `${n}个成员` : '0个成员')
 
 /** Server addresses are shown only when they are http(s); a suffix goes after a usable one. */
-export function picture(url: unknown, suffix = ''): string {
-  const safe = safeUrl(url)
-  return safe ? safe + suffix : ''
-}
-export const avatarOf = (post: CellPost) => picture(post.createTitleFile, thumbSuffix) || icon.avatar
+export const picture = (url: unknown, suffix = ''): string => suffixed(url, suffix)
+export const avatarOf = (post: CellPost) => picture(post.createTitleFile, THUMB_SUFFIX) || icon.avatar
 export const filesOf = (post: CellPost): CellFile[] => (Array.isArray(post.postInfoFileList) ? post.postInfoFileList : [])
 export const firstImage = (post: CellPost) => picture(Array.isArray(post.imgContent) ? post.imgContent[0] : '')
 

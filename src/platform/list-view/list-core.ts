@@ -40,11 +40,11 @@ export function resolveUp(o: UpOption = {}) {
 
 export type ResolvedUp = ReturnType<typeof resolveUp>
 
-/** A length option as CSS: numbers and "rpx" are 1/750 of the screen width. */
+/** A length option as CSS: numbers and "rpx" are 1/750 of the app column's width. */
 export function cssLength(v: string | number): string {
-  if (typeof v === 'number') return `calc(${v} * 100vw / 750)`
+  if (typeof v === 'number') return `calc(${v} * var(--rpx))`
   const m = /^\s*(-?[\d.]+)\s*rpx\s*$/.exec(v)
-  return m ? `calc(${m[1]} * 100vw / 750)` : v
+  return m ? `calc(${m[1]} * var(--rpx))` : v
 }
 
 /** The nearest ancestor that scrolls vertically, else the window. */

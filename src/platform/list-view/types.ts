@@ -17,7 +17,7 @@ export interface EmptyOption {
   tip?: string
   /** Pinned to the screen instead of following the list. */
   fixed?: boolean
-  /** Distance from the top: a number or "Nrpx" is in 1/750 of the screen width, "Npx" in px. */
+  /** Distance from the top: a number or "Nrpx" is in 1/750 of the app column's width, "Npx" in px. */
   top?: string | number
   zIndex?: number
 }

@@ -35,6 +35,12 @@ describe('bannerAddress', () => {
     expect(bannerAddress({ target: target as never, srcUrl })).toBe(expected)
   })
 
+  it('keeps an id with query characters inside its own value', () => {
+    const address = bannerAddress({ target: 0, srcUrl: 'tz/88&type=vq#top' })
+    expect(address).toBe('/pages/document/document-detail?tzID=88%26type%3Dvq%23top')
+    expect(parseQuery(address.split('?').slice(1).join('?'))).toEqual({ tzID: '88&type=vq#top' })
+  })
+
   it('hands an outside address to the web view whole, "&" and "#" included', () => {
     const srcUrl = 'https://www.quorvik.com/news/detail?id=2025&from=app#top'
     for (const target of [1, '1']) {

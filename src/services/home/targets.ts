@@ -1,21 +1,14 @@
 // Where a banner or a grid-menu shortcut leads. Addresses only; the home tab opens them.
 import { buildUrl } from '@/app/navigation'
 import { isRegisteredRoute } from '@/platform/navigation'
-import { routes } from '@/app/routes/routes'
+import { bannerKindAddress } from '@/app/banner-kinds/banner-kinds'
+import { isTabPath } from '@/app/tab-paths/tab-paths'
 import type { Banner, GridMenuItem } from './types'
 
 export const WEBVIEW_PATH = '/pages/components/webview/my-webview'
 
-/** An internal banner's kind and what it opens; the id goes into the query as it came. */
-const bannerKinds: Record<string, (id: string) => string> = {
-  kc: (id) => (id ? `/pages/home/lesson/lesson-detail?kcID=${id}` : '/pages/home/lesson/lesson'),
-  tz: (id) => `/pages/document/document-detail?tzID=${id}`,
-  ht: (id) => `/pages/topic/topic?htID=${id}&type=rm`,
-  hd: () => '/pages/document/document-activity',
-  vq: (id) => `/pages/home/navigationMessage/navigationMessage?id=${id}&type=1`,
-  tnk: () => '/pages/home/tnk/home-tnk',
-  rw: (id) => `/pages/home/navigationMessage/navigationMessage?id=${id}&type=3`,
-}
+/** The home tab's own rule: a course banner without an id opens the course list. */
+export const LESSON_LIST_PATH = '/pages/home/lesson/lesson'
 
 /** The web-view screen for `url`, percent-encoded so that "?", "&" and "#" arrive whole. */
 export function webViewAddress(url: string): string {
@@ -30,11 +23,11 @@ export function bannerAddress(banner: Pick<Banner, 'target' | 'srcUrl'> | null |
   if (target === '1') return srcUrl ? webViewAddress(srcUrl) : ''
   if (target !== '0') return ''
   const [kind = '', id = ''] = srcUrl.split('/')
-  return Object.hasOwn(bannerKinds, kind) ? bannerKinds[kind](id) : ''
+  if (kind === 'kc' && !id) return LESSON_LIST_PATH
+  return bannerKindAddress(kind, id)
 }
 
 const WEB_ADDRESS = /^https?:\/\//i
-const tabPaths = new Set(routes.filter((r) => typeof r.tabIndex === 'number').map((r) => '/' + r.path))
 
 export interface MenuTarget {
   /** The screen address to open. */
@@ -57,6 +50,5 @@ export function menuTarget(item: Pick<GridMenuItem, 'url' | 'menuParam'> | null 
   if (WEB_ADDRESS.test(address)) return { url: webViewAddress(address), tab: false, needsLogin }
   if (/^[a-z][a-z0-9+.-]*:/i.test(address)) return null
   if (!isRegisteredRoute(address)) return null
-  const path = address.split('?')[0]
-  return { url: address, tab: tabPaths.has(path.startsWith('/') ? path : '/' + path), needsLogin }
+  return { url: address, tab: isTabPath(address), needsLogin }
 }

@@ -4,7 +4,7 @@
 // them to its template.
 import { nextTick, reactive, ref } from 'vue'
 import { isUsable } from '@/app/http'
-import { buildUrl } from '@/app/navigation'
+import { openPage } from '@/app/open-page/open-page'
 import { checkLogin } from '@/app/session'
 import { useNotifications } from '@/app/notifications'
 import { usePostActions } from '@/app/post-actions'
@@ -13,7 +13,7 @@ import { usePagedList } from '@/app/list-refresh/paged-list'
 import { BANNER_CACHE_KEY, createCachedListLoader, GRID_MENU_CACHE_KEY } from '@/app/cached-list/cached-list'
 import { $off, $on } from '@/platform/events'
 import type { ListInstance, PageRequest } from '@/platform/list-view'
-import { navigateTo, switchTab } from '@/platform/navigation'
+import { switchTab } from '@/platform/navigation'
 import { pageScrollTo } from '@/platform/window'
 import type { SheetOptions } from '@/services/posts/sheet-options'
 import * as api from './api'
@@ -54,12 +54,6 @@ export function useHome(o: { showSheet: (kind: SheetKind, options: SheetOptions)
   const { messageCount, getMessageCount } = useNotifications()
   const { handleLike, handleFavor, handleFollow, handleDeletePost } = usePostActions()
   const { handleJoinCircle } = useCircle()
-
-  // ---- navigation: the home tab opens its screens directly, with the runtime's default animation
-  function open(url: string): void {
-    navigateTo({ url }).catch(() => {})
-  }
-  const openPath = (path: string, query?: Record<string, unknown>) => open(buildUrl(path, query))
 
   // ---- banners and the grid menu, with their one-day copies
   const bannerLoader = createCachedListLoader<Banner>({
@@ -186,22 +180,22 @@ export function useHome(o: { showSheet: (kind: SheetKind, options: SheetOptions)
 
   // ---- header controls
   function gotoSearch(): void {
-    open('/pages/home/search/search')
+    openPage('/pages/home/search/search')
   }
   function gotoMessage(): void {
     if (!checkLogin()) return
-    open('/pages/message/centerMessage')
+    openPage('/pages/message/centerMessage')
   }
   function gotoDetail(): void {
     if (!checkLogin()) return
     // The composer reads `option` as JSON text; it travels unencoded.
-    open('/pages/post/post_blog_hd?option=' + JSON.stringify({ name: '首页' }))
+    openPage('/pages/post/post_blog_hd?option=' + JSON.stringify({ name: '首页' }))
   }
 
   // ---- banners and menu taps
   function bannerAction(banner: Banner): void {
     const url = bannerAddress(banner)
-    if (url) open(url)
+    if (url) openPage(url)
   }
 
   function gridMenuTap(e: { data: GridMenuItem; index: number }): void {
@@ -209,20 +203,20 @@ export function useHome(o: { showSheet: (kind: SheetKind, options: SheetOptions)
     if (!target) return
     if (target.needsLogin && !checkLogin()) return
     if (target.tab) switchTab({ url: target.url.split('?')[0] }).catch(() => {})
-    else open(target.url)
+    else openPage(target.url)
   }
 
   // ---- cell events of the home feeds only (the shared ones are the post cells')
   const cells = {
-    comment: (e: CellEvent) => openPath('/pages/message/message', { id: e.item.id }),
+    comment: (e: CellEvent) => openPage('/pages/message/message', { id: e.item.id }),
     like: (e: CellEvent) => void handleLike(e),
-    qzfuction: (e: CellEvent) => openPath('/pages/moments/moment-detail', { qzID: e.item.circleInfo?.id }),
-    goHT: (e: CellEvent<HomeTopic>) => openPath('/pages/topic/topic', { back: 1, htID: e.item.id }),
-    moreHT: () => openPath('/pages/topic/topic-market', { back: 1 }),
-    openCard: (e: { item: CardEntry; index: number }) => openPath('/pages/topic/topic', { htID: e.item.item.id }),
-    goQz: (e: { item: HomeCircle }) => openPath('/pages/moments/moment-detail', { qzID: e.item.id }),
+    qzfuction: (e: CellEvent) => openPage('/pages/moments/moment-detail', { qzID: e.item.circleInfo?.id }),
+    goHT: (e: CellEvent<HomeTopic>) => openPage('/pages/topic/topic', { back: 1, htID: e.item.id }),
+    moreHT: () => openPage('/pages/topic/topic-market', { back: 1 }),
+    openCard: (e: { item: CardEntry; index: number }) => openPage('/pages/topic/topic', { htID: e.item.item.id }),
+    goQz: (e: { item: HomeCircle }) => openPage('/pages/moments/moment-detail', { qzID: e.item.id }),
     joinQZ: (e: CellEvent<HomeCircle>) => void handleJoinCircle(e),
-    moreQZ: () => open('/pages/moments/moment-list'),
+    moreQZ: () => openPage('/pages/moments/moment-list'),
     closeQZAction: () => (showQZ.value = false),
   }
 
@@ -254,7 +248,7 @@ export function useHome(o: { showSheet: (kind: SheetKind, options: SheetOptions)
       success: (r) => {
         if (r.id === 0) void handleFollow(e)
         else if (r.id === 1) void handleFavor(e)
-        else if (r.id === 2) openPath('/pages/report/report', { plaintType: 'POST', ID: post.id, commentType: ' ' })
+        else if (r.id === 2) openPage('/pages/report/report', { plaintType: 'POST', ID: post.id, commentType: ' ' })
       },
     })
   }

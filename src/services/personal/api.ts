@@ -1,6 +1,7 @@
 // Server calls of the account area's own screens: settings, certification, feedback, profile,
 // cancellation and complaints. One small function per path.
 import { httpClient, type RequestOutcome } from '@/app/http'
+import { fetchDict, type DictItem } from '@/app/dictionary/dictionary'
 import type { VersionRecord } from '@/app/update'
 
 function withOverlay(title: string) {
@@ -64,14 +65,14 @@ export interface FeedbackRecord {
   contact: string
 }
 
-/** A dictionary item; some lists name the fields `label` and `value`. */
-export interface DictItem {
-  dictLabel?: string
+/** A complaint reason as read: some lists name the fields `label` and `value`, and a value may be a number. */
+export interface ReasonItem extends Partial<Omit<DictItem, 'dictValue'>> {
   dictValue?: string | number
   label?: string
   value?: string | number
-  [field: string]: unknown
 }
+
+export const COMPLAINT_REASON_TYPE = 'complaint_reason_type'
 
 export interface ComplaintRecord {
   targetId: string
@@ -130,9 +131,9 @@ export function postDeleteAccount(): Promise<RequestOutcome<unknown>> {
   return httpClient.post('/app/login/login/delete', {}, withOverlay('注销中...'))
 }
 
-/** GET /app/dict/getType/complaint_reason_type: the complaint reasons, in the server's order. No overlay. */
-export function getComplaintReasons(): Promise<RequestOutcome<DictItem[]>> {
-  return httpClient.get('/app/dict/getType/complaint_reason_type')
+/** The complaint reasons, a dictionary, in the server's order. No overlay. */
+export function getComplaintReasons(): Promise<RequestOutcome<ReasonItem[]>> {
+  return fetchDict(COMPLAINT_REASON_TYPE)
 }
 
 /** POST /app/visitorOperating/complaint/save: files a complaint. */

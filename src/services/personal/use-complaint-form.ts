@@ -8,7 +8,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/media'
 import { getPlatform } from '@/platform/system'
 import type { PageQuery } from '@/platform/types'
-import { getComplaintReasons, postComplaint, type ComplaintRecord, type DictItem } from './api'
+import { getComplaintReasons, postComplaint, type ComplaintRecord, type ReasonItem } from './api'
 
 export const MAX_PICTURES = 9
 export const BACK_DELAY_MS = 1000
@@ -21,7 +21,7 @@ export interface ComplaintReason {
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** A reason of the list, read by the dictionary's own names (or the plain ones some lists use). */
-export function toReason(item: DictItem): ComplaintReason {
+export function toReason(item: ReasonItem): ComplaintReason {
   return { label: text(item.dictLabel ?? item.label), value: text(item.dictValue ?? item.value) }
 }
 

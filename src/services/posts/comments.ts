@@ -8,7 +8,8 @@ import { usePagedList, type PagedListOptions } from '@/app/list-refresh'
 import { checkLogin, getAuthToken, getUserInfo, sessionState } from '@/app/session'
 import type { SheetOptions } from '@/services/posts/sheet-options'
 import * as api from './comments-api'
-import { openPage } from './post-detail'
+import { openPage } from '@/app/open-page/open-page'
+import { settle } from '@/app/settle/settle'
 import type { PostId } from './comments-api'
 import type { PersonEntry, VisitorComment } from './comment-types'
 
@@ -23,14 +24,6 @@ export interface PeoplePage {
   hasNext: boolean
 }
 
-async function settle<T>(request: () => Promise<RequestOutcome<T>>): Promise<RequestOutcome<T>> {
-  try {
-    return await request()
-  } catch {
-    // a transport failure was reported by nobody: the caller treats it as no answer
-    return undefined
-  }
-}
 
 /**
  * Pages one list of a post: page 1 replaces it, later pages append; a reply that a newer first page

@@ -1,7 +1,6 @@
 // What the post lists (home feeds, video feed, drafts box) do alike with their post cells: the taps
 // that open a screen and the picture preview. Paging and taking a row out are the paged list's.
-import { buildUrl } from '@/app/navigation'
-import { navigateTo } from '@/platform/navigation'
+import { openPage } from '@/app/open-page/open-page'
 import { safeUrl } from '@/platform/sanitize'
 
 /** What the cell taps read of a post. */
@@ -18,9 +17,6 @@ export interface CellEvent<P extends CellPost = CellPost> {
   index: number
 }
 
-export function openPage(path: string, query: Record<string, unknown>): void {
-  navigateTo({ url: buildUrl(path, query) }).catch(() => {})
-}
 
 /** The cell's pictures full screen, from the one tapped. The preview loads on first use: a list's
  * first screen never waits for it. */

@@ -76,19 +76,27 @@ describe('usePostDocument', () => {
   it('without an id sets the error and asks nothing', async () => {
     const doc = usePostDocument()
     expect(await doc.loadPost('')).toBe(false)
-    expect(doc.isErr.value).toBe(true)
+    expect([doc.isErr.value, doc.state.value]).toEqual([true, 'missing'])
     expect(w.seen).toEqual([])
   })
 
   it.each([
-    ['refused', () => refused()],
-    ['no answer', () => nothing()],
-    ['a lost connection', () => 'drop' as const],
-  ])('%s sets the error', async (_name, answer) => {
+    ['refused', () => refused(), 'missing'],
+    ['no answer', () => nothing(), 'failed'],
+    ['a lost connection', () => 'drop' as const, 'failed'],
+  ])('%s sets the error: the post is %s', async (_name, answer, state) => {
     w.override['/app/postInfo/edit/3001'] = answer()
     const doc = usePostDocument()
     expect(await doc.loadPost('3001')).toBe(false)
-    expect([doc.isErr.value, doc.tzInfo.value]).toEqual([true, null])
+    expect([doc.isErr.value, doc.tzInfo.value, doc.state.value]).toEqual([true, null, state])
+  })
+
+  it('keeps the post of the latest call, never of one it overtook', async () => {
+    const doc = usePostDocument()
+    const first = doc.loadPost('3012')
+    const second = doc.loadPost('3015')
+    expect(await Promise.all([first, second])).toEqual([false, true])
+    expect([doc.tzInfo.value?.id, doc.state.value, doc.tzImages.value]).toEqual([3015, 'loaded', []])
   })
 
   it('takes pictures of a picture post and the video, poster and frame of a video post', async () => {

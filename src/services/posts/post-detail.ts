@@ -1,10 +1,10 @@
 // Loading one post for the reading screens, and the rules they share: which query key names the
 // post, how its pictures are laid out, its video's poster and frame, what its share carries and
 // where its taps lead.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { isUsable } from '@/app/http'
-import { buildUrl } from '@/app/navigation'
-import { navigateTo } from '@/platform/navigation'
+import { VIDEO_POSTER_SUFFIX } from '@/app/image-address/image-address'
+import { openPage } from '@/app/open-page/open-page'
 import { safeUrl } from '@/platform/sanitize'
 import type { ShareData } from '@/platform/share'
 import { buildShareLink, sharePicture, shareSummary } from '@/app/share-link/share-link'
@@ -24,20 +24,14 @@ export function landingPostId(query: ScreenQuery): string {
   return given(query.tzID) || given(query.ID)
 }
 
-export const THUMB_SUFFIX = '?px=160x160'
 /** The video's first frame, the document screen's poster. */
-export const DOCUMENT_POSTER_SUFFIX = '?x-oss-process=video/snapshot,t_0,f_jpg'
+export const DOCUMENT_POSTER_SUFFIX = VIDEO_POSTER_SUFFIX
 /** The frame at 10 s, the landing screen's poster. */
 export const LANDING_POSTER_SUFFIX = '?x-oss-process=video/snapshot,t_10000,m_fast'
 
 /** A picture address worth loading (http(s) or the app's own), else ''. */
 export function picture(url: unknown): string {
   return safeUrl(url)
-}
-
-export function thumbnail(url: unknown): string {
-  const u = picture(url)
-  return u ? u + THUMB_SUFFIX : ''
 }
 
 export interface PictureGrid {
@@ -103,11 +97,6 @@ export function postShare(post: PostInfo): ShareData {
   }
 }
 
-/** Opens a screen; a failed push has no one to report to. */
-export function openPage(path: string, query: Record<string, unknown>): void {
-  navigateTo({ url: buildUrl(path, query) }).catch(() => {})
-}
-
 /** A user's home screen. */
 export const openHome = (id: unknown) => openPage('/pages/mine/my-home', { ID: id })
 
@@ -122,45 +111,63 @@ export function postLinks(post: () => PostInfo | null | undefined) {
   }
 }
 
-/** The post loader of the document and landing screens. */
+/** 'missing': no id, a refusal or no record; 'failed': no answer to read (no connection, server
+ * error, expired login), worth another try. */
+export type PostLoadState = 'loading' | 'loaded' | 'missing' | 'failed'
+
+export type PostLoad = { state: 'loaded'; post: PostInfo } | { state: 'missing' | 'failed' }
+
+/** One post, told apart as loaded, gone or not asked for. */
+export async function fetchPostState(id: string | number | undefined): Promise<PostLoad> {
+  if (id === undefined || id === null || id === '') return { state: 'missing' }
+  let outcome: unknown
+  try {
+    outcome = await fetchPost(id)
+  } catch {
+    return { state: 'failed' }
+  }
+  // nothing: a server error or an expired login, already told by the client
+  if (outcome === undefined) return { state: 'failed' }
+  if (!isUsable(outcome) || typeof outcome !== 'object') return { state: 'missing' }
+  return { state: 'loaded', post: outcome as PostInfo }
+}
+
+/** The post loader of the document and landing screens: the record, its pictures or its video, and
+ * how loading went. */
 export function usePostDocument(posterSuffix: string = DOCUMENT_POSTER_SUFFIX) {
+  const state = ref<PostLoadState>('loading')
+  const isErr = computed(() => state.value === 'missing' || state.value === 'failed')
   const tzInfo = ref<PostInfo | null>(null)
-  const isErr = ref(false)
   const tzImages = ref<PostFile[]>([])
   const videoUrl = ref('')
   const videoBgUrl = ref('')
   const videoType = ref<0 | 1>(1)
+  let asked = 0
 
-  /** True once the post is loaded; without an id, or without an answer, `isErr` is set. */
+  /** True once the post is loaded. A later call overtakes an earlier one still on its way. */
   async function loadPost(id: string | number | undefined): Promise<boolean> {
-    if (id === undefined || id === null || id === '') {
-      isErr.value = true
+    const mine = ++asked
+    state.value = 'loading'
+    const result = await fetchPostState(id)
+    if (mine !== asked) return false
+    if (result.state !== 'loaded') {
+      state.value = result.state
       return false
     }
-    let outcome: unknown
-    try {
-      outcome = await fetchPost(id)
-    } catch {
-      outcome = undefined
-    }
-    if (!isUsable(outcome) || typeof outcome !== 'object') {
-      isErr.value = true
-      return false
-    }
-    const post = outcome as PostInfo
+    const post = result.post
     const files = Array.isArray(post.postInfoFileList) ? post.postInfoFileList : []
-    if (post.type === 'tp' && files.length) tzImages.value = files
+    tzImages.value = post.type === 'tp' ? files : []
     if (post.type === 'sp' && files.length) {
       videoUrl.value = picture(files[0].fileUrl)
       videoBgUrl.value = videoUrl.value ? videoUrl.value + posterSuffix : ''
       videoType.value = videoTypeOf(files[0])
     }
-    isErr.value = false
     tzInfo.value = post
+    state.value = 'loaded'
     return true
   }
 
-  return { tzInfo, isErr, tzImages, videoUrl, videoBgUrl, videoType, loadPost }
+  return { state, isErr, tzInfo, tzImages, videoUrl, videoBgUrl, videoType, loadPost }
 }
 
 export type PostDocument = ReturnType<typeof usePostDocument>

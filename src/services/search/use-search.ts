@@ -5,8 +5,7 @@ import { isUsable, type PageReply } from '@/app/http'
 import { usePagedList } from '@/app/list-refresh'
 import { getAuthToken } from '@/app/session'
 import { useCircle } from '@/app/circle'
-import { buildUrl } from '@/app/navigation'
-import { navigateTo } from '@/platform/navigation'
+import { openPage } from '@/app/open-page/open-page'
 import type { ListInstance, PageRequest } from '@/platform/list-view'
 import { fetchDict, fetchSearchPage, POPULAR_SEARCH_TYPE } from './api'
 import { readSearchHistory, storeSearchHistory, withSearched } from './search-history'
@@ -137,7 +136,7 @@ export function useSearch(list: () => ListInstance | undefined) {
 
   async function toggleJoinCircle(circle: CircleHit): Promise<void> {
     if (getAuthToken() === '') {
-      navigateTo({ url: buildUrl(SMS_LOGIN_PATH, { page: 'other' }) }).catch(() => {})
+      openPage(SMS_LOGIN_PATH, { page: 'other' })
       return
     }
     if (joinStateOf(circle) === 'unknown') return

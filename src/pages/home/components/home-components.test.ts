@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { rpxToPx } from '@/platform/system'
 import HomeGridMenuList from './home-grid-menu-list.vue'
 import LsSwiper from './ls-swiper.vue'
-import { badgeContent } from './badge'
+import { badgeText as badgeContent } from '@/app/badge/badge'
 import HomeHeader from './home-header.vue'
 
 const items = (n: number) =>

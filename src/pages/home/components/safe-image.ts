@@ -2,9 +2,3 @@
 import { safeUrl } from '@/platform/sanitize'
 
 export const safeImage = safeUrl
-
-/** An avatar or thumbnail at 160×160; '' when there is no usable address. */
-export function thumb(url: unknown): string {
-  const u = safeUrl(url)
-  return u ? u + '?px=160x160' : ''
-}
