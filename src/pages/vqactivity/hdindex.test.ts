@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform/lifecycle', async () => (await import('@/test-support/discover-kit')).lifecycle)
+vi.mock('@/platform/lifecycle', async () => (await import('@/test-support/list-screen-kit')).lifecycle)
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  ...(await import('@/test-support/discover-kit')).navigation,
+  ...(await import('@/test-support/list-screen-kit')).navigation,
 }))
 
 import { json } from '../../../standin/server'
 import { ACTIVITY_LIST_PATH, ACTIVITY_VIDEO_PATH } from '@/services/seafarers-day/api'
 import { DEFAULT_PORTRAIT } from '@/services/seafarers-day/activity'
 import { settings } from '@/app/config/settings'
-import { navigation, openScreen, opened, runHook, settle } from '@/test-support/discover-kit'
-import { startKit, stopKit, type StandinKit } from '@/test-support/discover-standin-kit'
+import { navigation, openScreen, opened, runHook, settle } from '@/test-support/list-screen-kit'
+import { startKit, stopKit, type StandinKit } from '@/test-support/list-screen-standin-kit'
 import Hdindex from './hdindex.vue'
 
 let kit: StandinKit

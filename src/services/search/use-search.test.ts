@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  ...(await import('@/test-support/discover-kit')).navigation,
+  ...(await import('@/test-support/list-screen-kit')).navigation,
 }))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  ...(await import('@/test-support/discover-kit')).feedback,
+  ...(await import('@/test-support/list-screen-kit')).feedback,
 }))
 
 import { getStorageSync } from '@/platform/storage'
@@ -16,8 +16,8 @@ import { SEARCH_PATH } from './api'
 import { SEARCH_HISTORY_KEY } from './search-history'
 import { useSearch } from './use-search'
 import type { CircleHit } from './types'
-import { opened, settle, toasts } from '@/test-support/discover-kit'
-import { startKit, stopKit, type StandinKit } from '@/test-support/discover-standin-kit'
+import { opened, settle, toasts } from '@/test-support/list-screen-kit'
+import { startKit, stopKit, type StandinKit } from '@/test-support/list-screen-standin-kit'
 
 /** The list view as the search screen drives it: a restart asks for page 1 at once. */
 function fakeList() {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform/lifecycle', async () => (await import('@/test-support/discover-kit')).lifecycle)
+vi.mock('@/platform/lifecycle', async () => (await import('@/test-support/list-screen-kit')).lifecycle)
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  ...(await import('@/test-support/discover-kit')).navigation,
+  ...(await import('@/test-support/list-screen-kit')).navigation,
 }))
 vi.mock('@/platform/window', () => ({ pageScrollTo: vi.fn(() => Promise.resolve()) }))
 
@@ -12,8 +12,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { json } from '../../../../standin/server'
 import { SEARCH_PATH } from '@/services/search/api'
 import { SEARCH_HISTORY_KEY } from '@/services/search/search-history'
-import { openScreen, opened, runHook, settle } from '@/test-support/discover-kit'
-import { startKit, stopKit, type StandinKit } from '@/test-support/discover-standin-kit'
+import { openScreen, opened, runHook, settle } from '@/test-support/list-screen-kit'
+import { startKit, stopKit, type StandinKit } from '@/test-support/list-screen-standin-kit'
 import Search from './search.vue'
 
 let kit: StandinKit

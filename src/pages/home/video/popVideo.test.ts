@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform/lifecycle', async () => (await import('@/test-support/discover-kit')).lifecycle)
+vi.mock('@/platform/lifecycle', async () => (await import('@/test-support/list-screen-kit')).lifecycle)
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  ...(await import('@/test-support/discover-kit')).navigation,
+  ...(await import('@/test-support/list-screen-kit')).navigation,
 }))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  ...(await import('@/test-support/discover-kit')).feedback,
+  ...(await import('@/test-support/list-screen-kit')).feedback,
 }))
 const share = vi.hoisted(() => ({ openSharePanel: vi.fn(() => ({ closed: false, close() {} })), closeSharePanel: vi.fn() }))
 vi.mock('@/platform/share', async (importOriginal) => ({ ...(await importOriginal<object>()), ...share }))
@@ -16,8 +16,8 @@ vi.mock('@/platform/share', async (importOriginal) => ({ ...(await importOrigina
 import { json } from '../../../../standin/server'
 import { RECOMMENDED_FEED_PATH } from '@/services/home/api'
 import { settings } from '@/app/config/settings'
-import { openScreen, opened, settle, toasts } from '@/test-support/discover-kit'
-import { startKit, stopKit, type StandinKit } from '@/test-support/discover-standin-kit'
+import { openScreen, opened, settle, toasts } from '@/test-support/list-screen-kit'
+import { startKit, stopKit, type StandinKit } from '@/test-support/list-screen-standin-kit'
 import PopVideo from './popVideo.vue'
 
 let kit: StandinKit

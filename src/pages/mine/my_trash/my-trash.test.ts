@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform/lifecycle', async () => (await import('@/test-support/discover-kit')).lifecycle)
+vi.mock('@/platform/lifecycle', async () => (await import('@/test-support/list-screen-kit')).lifecycle)
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  ...(await import('@/test-support/discover-kit')).navigation,
+  ...(await import('@/test-support/list-screen-kit')).navigation,
 }))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  ...(await import('@/test-support/discover-kit')).feedback,
+  ...(await import('@/test-support/list-screen-kit')).feedback,
 }))
 
 import { json } from '../../../../standin/server'
 import { CREATE_PATHS } from '../../../../standin/handlers/publish'
 import { DRAFT_LIST_PATH, DRAFT_RELEASE_PATH } from '@/services/posts/drafts-api'
 import { POST_REMOVE_PATH } from '@/app/post-actions/api'
-import { openScreen, opened, settle, toasts } from '@/test-support/discover-kit'
-import { startKit, stopKit, type StandinKit } from '@/test-support/discover-standin-kit'
+import { openScreen, opened, settle, toasts } from '@/test-support/list-screen-kit'
+import { startKit, stopKit, type StandinKit } from '@/test-support/list-screen-standin-kit'
 import MyTrash from './my-trash.vue'
 
 let kit: StandinKit

@@ -1,7 +1,7 @@
 // The app's HTTP client answered by an in-process stand-in, with every request it saw, for the tests
 // of search, drafts, the video feed and the Seafarers' Day screen.
 import { createHarness, type Harness } from '@/test-support/standin-harness'
-import { resetDoubles } from './discover-kit'
+import { resetDoubles } from './list-screen-kit'
 
 export type StandinKit = Harness
 

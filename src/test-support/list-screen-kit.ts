@@ -1,7 +1,7 @@
 // Doubles of the runtime for the tests of search, drafts, the video feed and the Seafarers' Day
 // screen: navigation, feedback and the screen lifecycle. It imports nothing of the app, so that a
 // test file can hand them to vi.mock, e.g.
-//   vi.mock('@/platform/lifecycle', async () => (await import('@/test-support/discover-kit')).lifecycle)
+//   vi.mock('@/platform/lifecycle', async () => (await import('@/test-support/list-screen-kit')).lifecycle)
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
