@@ -4,12 +4,14 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedb
 import { navigateTo } from '@/platform/navigation'
 import { createHarness, json, type Harness, type Override } from '@/test-support/standin-harness'
 import { listViewDouble } from '@/test-support/list-view-double'
+import { closeSharePanel, openSharePanel } from '@/platform/share'
 import { JOIN_TEXT, JOINED_TEXT, useCircleDetail } from './use-circle-detail'
 
 vi.mock('@/platform/feedback', () =>
   import('@/test-support/platform-doubles').then((d) => d.feedbackDouble({ showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) })),
 )
 vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
+vi.mock('@/platform/share', () => ({ openSharePanel: vi.fn(() => ({ closed: false, close: vi.fn() })), closeSharePanel: vi.fn() }))
 
 let h: Harness
 beforeEach(() => {
@@ -191,5 +193,32 @@ describe('circle detail', () => {
     d.more(d.rows.value[0])
     expect(urls()).toEqual(Array(4).fill('/pages/login/login?page=other'))
     expect(h.calls()).toEqual(['GET /app/circleInfo/edit/301', 'POST /app/circleInfo/post/list'])
+  })
+
+  it.each<[string, string, string]>([
+    ['the intro as it is, tags kept', '<p>配电</p>', '<p>配电</p>'],
+    ['the welcome text for an empty intro', '', '欢迎来到Quorvik'],
+  ])('shares the circle link with %s; the panel is closed only by its own close', async (_name, content, shared) => {
+    h.signIn(10001)
+    fixture()
+    h.override['/app/circleInfo/edit/301'] = json({ code: 200, msg: 'ok', data: { ...CIRCLE, content, titleFileUrl: '/oss/qz.png' } })
+    const { d } = await open()
+    vi.useFakeTimers()
+    try {
+      d.share()
+      vi.runAllTimers()
+    } finally {
+      vi.useRealTimers()
+    }
+    const [data, onClose] = vi.mocked(openSharePanel).mock.calls[0]
+    expect(data).toEqual({
+      shareUrl: expect.stringMatching(/\/mobile\/pages\/document\/document-detail-qzwx\?qzID=301$/),
+      shareTitle: CIRCLE.name,
+      shareContent: shared,
+      shareImg: '/oss/qz.png?x-oss-process=image/resize,w_100',
+    })
+    expect(closeSharePanel).not.toHaveBeenCalled()
+    onClose?.()
+    expect(closeSharePanel).toHaveBeenCalledTimes(1)
   })
 })
