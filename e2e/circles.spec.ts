@@ -56,10 +56,11 @@ test('a password sign-in reloads the tab; joining and leaving from a row move th
   await pwd.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password)
   await pwd.getByRole('button', { name: '登录', exact: true }).click()
 
-  // back on the tab, or reached through the tab bar
+  // the sign-in heard by the tab reloads its list from page 1, with the viewer's joins
+  await expect.poll(() => lists.map((b) => b.page)).toEqual([1, 1])
   await page.locator('.qv-tabbar').getByRole('tab', { name: '圈子' }).click()
+  await expect(tab(page)).toBeVisible()
   await expect(strip(page).getByText('我加入的(0)')).toHaveCount(0)
-  await expect.poll(() => lists.map((b) => b.page)).toEqual(expect.arrayContaining([1, 1]))
   await expect(rowOf(page, '轮机人之家').getByRole('button', { name: '已加入' })).toBeVisible()
 
   const row = rowOf(page, '港口与代理')
@@ -175,7 +176,7 @@ test('"更多圈子" in the home feed opens discover circles; joining there says
   await expect(row.getByRole('button', { name: '已加入' })).toBeVisible()
 })
 
-test('markup in a circle intro is shown defused: no handlers, no script, no javascript: link', async ({ page }) => {
+test('markup in a circle intro and in post bodies is shown defused: no handlers, no script, no javascript: link', async ({ page }) => {
   await page.goto('/#/pages/moments/moment-detail?qzID=205')
   const intro = detail(page).locator('.moment-detail__intro')
   await expect(intro).toContainText('用镜头记录海上的日出日落')
@@ -184,4 +185,8 @@ test('markup in a circle intro is shown defused: no handlers, no script, no java
   const second = detail(page).last().locator('.moment-detail__intro')
   await expect(second).toContainText('船队名录')
   await expect(second.locator('a[href^="javascript"]')).toHaveCount(0)
+  // and so are the post bodies
+  const rows = detail(page).last().locator('[data-test="post-row"]')
+  await expect(rows.filter({ hasText: '冷藏箱插座跳闸' })).toBeVisible()
+  await expect(rows.locator('[onerror], script, a[href^="javascript"]')).toHaveCount(0)
 })
