@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
+import { invalidateVisitorInfo } from '@/app/http/http'
 import { createHarness, type Harness } from '@/test-support/standin-harness'
 
 const kit = vi.hoisted(() => ({ life: undefined as any, query: {} as Record<string, string> }))
@@ -18,6 +19,7 @@ vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles')
 let h: Harness
 beforeEach(() => {
   localStorage.clear()
+  invalidateVisitorInfo()
   h = createHarness()
   h.install()
   h.signIn(10001)
@@ -37,6 +39,24 @@ describe('the first page of each list screen', () => {
     await flushPromises()
     expect(h.bodies(path).map((b) => b.page)).toEqual([1])
     expect(wrapper.findAll('[data-test="circle-row"], [data-test="post-row"], [data-test="member-row"]').length).toBeGreaterThanOrEqual(atLeast)
+    kit.life.close(wrapper)
+  })
+})
+
+describe('the owner controls of the member list', () => {
+  it.each<[string, number, boolean]>([
+    ['the owner', 10001, true],
+    ['another user with the owner’s display name', 10007, false],
+  ])('%s: edit icon and "移出圈子" %s', async (_who, userId, shown) => {
+    h.signIn(userId)
+    const screen = (await import('./peopleList.vue')).default
+    kit.query = { circleId: '202' }
+    const wrapper = await kit.life.open(screen, kit.query)
+    await flushPromises()
+    expect(wrapper.find('.people-list__row--owner').text()).toContain('陈海舟')
+    expect(wrapper.find('[data-test="members-edit"]').exists()).toBe(shown)
+    await wrapper.find('.bar-title__right').trigger('click')
+    expect(wrapper.text().includes('移出圈子')).toBe(shown)
     kit.life.close(wrapper)
   })
 })
