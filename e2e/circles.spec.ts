@@ -3,7 +3,6 @@
 // and removing members, and discover circles from the home feed.
 import type { Page } from '@playwright/test'
 import { acceptPrivacy, DEMO_ACCOUNT, expect, screen, signInAs, test } from './fixtures'
-import { openScreen } from './open-screen'
 
 const tab = (page: Page) => screen(page, 'pages/moments/moment')
 const detail = (page: Page) => screen(page, 'pages/moments/moment-detail')

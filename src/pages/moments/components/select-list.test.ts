@@ -15,7 +15,7 @@ const rows = [
 function mountList(isEdit = true) {
   return mount(SelectList, {
     props: { dataArr: rows, isEdit },
-    slots: { default: (p: { rowItem: (typeof rows)[number] }) => h('span', { class: 'name' }, p.rowItem.visitorName) },
+    slots: { default: (p: { rowItem: unknown }) => h('span', { class: 'name' }, (p.rowItem as (typeof rows)[number]).visitorName) },
   })
 }
 type Exposed = {
