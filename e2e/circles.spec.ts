@@ -189,3 +189,18 @@ test('markup in a circle intro and in post bodies is shown defused: no handlers,
   await expect(rows.filter({ hasText: '冷藏箱插座跳闸' })).toBeVisible()
   await expect(rows.locator('[onerror], script, a[href^="javascript"]')).toHaveCount(0)
 })
+
+test('another user with the owner’s display name gets no edit controls', async ({ page, request }) => {
+  await signInAs(page, request, { mobile: '13700137007', password: 'Bosun*8146' })
+  await page.goto('/#/pages/moments/moment-detail?qzID=202')
+  const d = detail(page)
+  await expect(d.locator('.moment-detail__name')).toHaveText('驾驶台日志')
+  await expect(d.locator('[data-test="edit-circle"]')).toHaveCount(0)
+  await d.locator('[data-test="member-area"]').click()
+  const list = screen(page, 'pages/moments/peopleList')
+  await expect(list.locator('.people-list__row--owner')).toContainText('陈海舟')
+  await expect(list.locator('[data-test="member-row"]').first()).toBeVisible()
+  await expect(list.locator('[data-test="members-edit"]')).toHaveCount(0)
+  await list.locator('.bar-title__right').click()
+  await expect(list.getByRole('button', { name: '移出圈子' })).toHaveCount(0)
+})
