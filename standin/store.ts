@@ -1,6 +1,6 @@
 import { users } from './fixtures/users'
 import { posts } from './fixtures/posts'
-import { circles } from './fixtures/circles'
+import { circlePosts, circles, circleUsers } from './fixtures/circles'
 import { topics } from './fixtures/topics'
 
 export interface StandinUser {
@@ -99,8 +99,8 @@ export function createStore(): StandinStore {
     topics: [],
     tokens: new Map(),
     reset() {
-      store.users = copy(users)
-      store.posts = copy(posts)
+      store.users = copy([...users, ...circleUsers])
+      store.posts = copy([...posts, ...circlePosts])
       store.circles = copy(circles)
       store.topics = copy(topics)
       store.tokens.clear()

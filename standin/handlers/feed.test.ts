@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../server'
-import { NO_POST, NOT_OWNER, NOT_YOURS, displayTime, pageOf, postType } from './records'
+import { NO_POST, NOT_YOURS, displayTime, pageOf, postType } from './records'
 import { VIDEO_ROOT } from '../fixtures/posts'
 
 const DEMO = 10001
@@ -167,64 +167,6 @@ describe('post operations', () => {
     tokens = {}
     expect((await postIn(201, 3004, DEMO)).likedType).toBe('N')
     expect(s.store.posts.some((p) => p.id === 3001)).toBe(true)
-  })
-})
-
-describe('circles', () => {
-  it('joins with the id under "id" and leaves with it under "circleId"', async () => {
-    const read = () => get('/app/circleInfo/edit/204', DEMO).then((r) => r.data)
-    const start = await read()
-    expect(start.joinType).toBe('N')
-    expect((await post('/app/circleInfo/comeCircle', { id: 204 }, DEMO)).code).toBe(200)
-    expect(await read()).toMatchObject({ joinType: 'Y', visitorNumber: start.visitorNumber + 1 })
-    // the key of the other call names nothing
-    expect(await post('/app/circleInfo/outCircle', { id: 204 }, DEMO)).toEqual({ result: 1, message: '圈子不存在' })
-    expect((await post('/app/circleInfo/outCircle', { circleId: 204 }, DEMO)).code).toBe(200)
-    expect(await read()).toMatchObject({ joinType: 'N', visitorNumber: start.visitorNumber })
-  })
-
-  it('keeps an owner in the circle', async () => {
-    expect(await post('/app/circleInfo/outCircle', { circleId: 202 }, DEMO)).toEqual({ result: 1, message: '圈主不能退出自己的圈子' })
-  })
-
-  it('lists members newest first, without the owner', async () => {
-    await post('/app/circleInfo/comeCircle', { id: 202 }, 10006)
-    const page = (await post('/app/circleInfo/selectVisitorListByCircleId', { page: 1, size: 10, reqData: { id: 202 } }, DEMO)).data
-    expect(page.list.map((m: { visitorId: number }) => m.visitorId)).toEqual([10006, 10005, 10004, 10002])
-    expect(page.list[3]).toMatchObject({ visitorName: '林晓帆', attentionType: 'Y' })
-  })
-
-  it('pages a circle’s posts by ten, newest first', async () => {
-    const page = (n: number) =>
-      post('/app/circleInfo/post/list', { page: n, size: 10, reqData: { circleId: 201, circlePostType: 'zx', isCircle: true, modeType: 1 } }).then((r) => r.data)
-    const [one, two, three] = [await page(1), await page(2), await page(3)]
-    expect([one.list.length, two.list.length, one.hasNextPage, two.hasNextPage]).toEqual([10, 10, true, true])
-    expect(three.hasNextPage).toBe(false)
-    expect(one.total).toBe(one.list.length + two.list.length + three.list.length)
-    const times = [...one.list, ...two.list].filter((p: { isTop: string }) => p.isTop !== '1').map((p: { createTime: string }) => p.createTime)
-    expect(times).toEqual([...times].sort().reverse())
-  })
-
-  it('creates a circle its creator owns; only the owner edits it or its picture', async () => {
-    const created = (await post('/app/circleInfo/addSave', { name: ' 船舶电气 ', content: '配电与自动化' }, 10006)).data
-    expect(created).toMatchObject({ name: '船舶电气', createBy: 10006, joinType: 'Y' })
-    expect(await post('/app/circleInfo/addSave', { name: '船舶电气' }, DEMO)).toEqual({ result: 1, message: '圈子名称已存在' })
-    expect(await post('/app/circleInfo/updateSave', { id: created.id, name: '抢来的' }, DEMO)).toEqual({ result: 1, message: NOT_OWNER })
-    expect((await post('/app/circleInfo/updateSave', { id: created.id, name: '船舶电气与自动化', content: '' }, 10006)).data.name).toBe('船舶电气与自动化')
-    const file = { fileUrl: '/oss/upload/2025/2/19/1.png', name: 'file', circleInfoId: created.id }
-    expect(await post('/app/circleInfo/addSaveFile', file, DEMO)).toEqual({ result: 1, message: NOT_OWNER })
-    expect(await post('/app/circleInfo/addSaveFile', { ...file, fileUrl: 'javascript:alert(1)' }, 10006)).toEqual({ result: 1, message: '图片地址无效' })
-    expect((await post('/app/circleInfo/addSaveFile', file, 10006)).code).toBe(200)
-    expect((await get('/app/circleInfo/edit/' + created.id)).data.titleFileUrl).toBe(file.fileUrl)
-  })
-
-  it.each([
-    [0, [201, 202, 203, 205, 204]],
-    [2, [205, 204, 203, 202, 201]],
-    [1, [201, 202, 205]],
-  ])('discovers circles on tab %i', async (tabType, ids) => {
-    const page = (await post('/app/my/circleInfo/more', { page: 1, size: 10, reqData: { tabType } }, DEMO)).data
-    expect(page.list.map((c: { id: number }) => c.id)).toEqual(ids)
   })
 })
 

@@ -1,21 +1,19 @@
-// Posts, circles, follows and notifications: the post operations family, the circle family and the
-// notify family, over the store's posts, circles and users. What a user writes (a like, a follow, a
-// join) is visible on the next read; deleting or pinning another user's post is refused.
+// Posts, follows and notifications: the post operations family and the notify family, over the
+// store's posts and users. What a user writes (a like, a follow) is visible on the next read;
+// deleting or pinning another user's post is refused.
 import { loginExpired, ok, refuse } from '../envelope'
 import { json, type StandinContext, type StandinReply, type StandinRouter } from '../protocol'
-import type { StandinCircle, StandinPost, StandinStore, StandinUser } from '../store'
+import type { StandinPost, StandinStore, StandinUser } from '../store'
 import { threads, unseenCards } from '../fixtures/notifications'
 import { clipTall, clipWide } from '../fixtures/media'
 import { VIDEO_ROOT } from '../fixtures/posts'
-import { circleInfoOf, displayTime, draftsOf, feedState, hotness, imagesIn, isMember, nowText, pageOf, pair, postInfoOf, postType, timeOf, type Body, type FeedState, type Notice } from './records'
-import { NO_CIRCLE, NO_POST, NO_USER, NOT_OWNER, NOT_YOURS } from './records'
+import { displayTime, draftsOf, feedState, imagesIn, nowText, pageOf, pair, postType, timeOf, type Body, type FeedState, type Notice } from './records'
+import { NO_POST, NO_USER, NOT_YOURS } from './records'
 
 // ---- helpers -------------------------------------------------------------------------------------
 
 const bodyOf = (ctx: StandinContext): Body =>
   ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Body) : {}
-const reqData = (body: Body): Body =>
-  body.reqData && typeof body.reqData === 'object' ? (body.reqData as Body) : {}
 /** Ids arrive as numbers or texts. */
 const idOf = (v: unknown): number => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN)
 
@@ -257,156 +255,6 @@ function registerPostOperations(r: StandinRouter): void {
   })
 }
 
-function registerCircles(r: StandinRouter): void {
-  const circleById = (store: StandinStore, id: unknown) => store.circles.find((c) => c.id === idOf(id))
-
-  r.post('/app/circleInfo/comeCircle', (ctx) => {
-    const user = ctx.user
-    if (!user) return loginExpired()
-    const circle = circleById(ctx.store, bodyOf(ctx).id)
-    if (!circle) return refuse(NO_CIRCLE)
-    const state = feedState(ctx.store)
-    if (!isMember(state, circle, user.id)) {
-      state.members.set(circle.id, [...(state.members.get(circle.id) ?? []), user.id])
-      circle.visitorNumber += 1
-    }
-    return ok(true)
-  })
-
-  r.post('/app/circleInfo/outCircle', (ctx) => {
-    const user = ctx.user
-    if (!user) return loginExpired()
-    const circle = circleById(ctx.store, bodyOf(ctx).circleId)
-    if (!circle) return refuse(NO_CIRCLE)
-    if (circle.createBy === user.id) return refuse('圈主不能退出自己的圈子')
-    const state = feedState(ctx.store)
-    const members = state.members.get(circle.id) ?? []
-    if (members.includes(user.id)) {
-      state.members.set(
-        circle.id,
-        members.filter((m) => m !== user.id),
-      )
-      circle.visitorNumber = Math.max(0, circle.visitorNumber - 1)
-    }
-    return ok(true)
-  })
-
-  r.get('/app/circleInfo/edit/*', (ctx) => {
-    const circle = circleById(ctx.store, ctx.tail)
-    return circle ? ok(circleInfoOf(ctx.store, circle, ctx.user)) : refuse(NO_CIRCLE)
-  })
-
-  r.post('/app/circleInfo/selectVisitorListByCircleId', (ctx) => {
-    const body = bodyOf(ctx)
-    const circle = circleById(ctx.store, reqData(body).id)
-    if (!circle) return refuse(NO_CIRCLE)
-    const state = feedState(ctx.store)
-    const viewer = ctx.user?.id
-    const rows = (state.members.get(circle.id) ?? [])
-      .map((id) => ctx.store.userById(id))
-      .filter((u): u is StandinUser => !!u)
-      .reverse()
-      .map((u) => ({
-        id: circle.id * 100000 + u.id,
-        visitorId: u.id,
-        visitorName: u.name,
-        visitorAvatar: u.fileUrl,
-        attentionType: viewer !== undefined && state.follows.has(pair(viewer, u.id)) ? 'Y' : 'N',
-      }))
-    return ok(pageOf(rows, body))
-  })
-
-  r.post('/app/circleInfo/post/list', (ctx) => {
-    const body = bodyOf(ctx)
-    const data = reqData(body)
-    const circle = circleById(ctx.store, data.circleId)
-    if (!circle) return refuse(NO_CIRCLE)
-    const state = feedState(ctx.store)
-    const byOrder =
-      data.circlePostType === 'rm'
-        ? (a: StandinPost, b: StandinPost) => hotness(b) - hotness(a)
-        : (a: StandinPost, b: StandinPost) => timeOf(b.createTime) - timeOf(a.createTime)
-    const rows = ctx.store.posts
-      .filter((p) => p.circleId === circle.id)
-      .sort((a, b) => Number(state.pinned.has(b.id)) - Number(state.pinned.has(a.id)) || byOrder(a, b))
-    const page = pageOf(rows, body)
-    return ok({ ...page, list: page.list.map((p) => postInfoOf(ctx.store, p, ctx.user)) })
-  })
-
-  const nameOf = (body: Body) => (typeof body.name === 'string' ? body.name.trim() : '')
-
-  r.post('/app/circleInfo/addSave', (ctx) => {
-    const user = ctx.user
-    if (!user) return loginExpired()
-    const body = bodyOf(ctx)
-    const name = nameOf(body)
-    if (!name) return refuse('请输入圈子名称')
-    if (ctx.store.circles.some((c) => c.name === name)) return refuse('圈子名称已存在')
-    const circle: StandinCircle = {
-      id: Math.max(200, ...ctx.store.circles.map((c) => c.id)) + 1,
-      name,
-      content: typeof body.content === 'string' ? body.content : '',
-      titleFileUrl: '',
-      visitorNumber: 1,
-      postInfoNumber: 0,
-      createBy: user.id,
-    }
-    ctx.store.circles.push(circle)
-    return ok(circleInfoOf(ctx.store, circle, user))
-  })
-
-  r.post('/app/circleInfo/updateSave', (ctx) => {
-    const user = ctx.user
-    if (!user) return loginExpired()
-    const body = bodyOf(ctx)
-    const circle = circleById(ctx.store, body.id)
-    if (!circle) return refuse(NO_CIRCLE)
-    if (circle.createBy !== user.id) return refuse(NOT_OWNER)
-    const name = nameOf(body)
-    if (!name) return refuse('请输入圈子名称')
-    if (ctx.store.circles.some((c) => c.name === name && c.id !== circle.id)) return refuse('圈子名称已存在')
-    circle.name = name
-    if (typeof body.content === 'string') circle.content = body.content
-    return ok(circleInfoOf(ctx.store, circle, user))
-  })
-
-  r.post('/app/circleInfo/addSaveFile', (ctx) => {
-    const user = ctx.user
-    if (!user) return loginExpired()
-    const body = bodyOf(ctx)
-    const circle = circleById(ctx.store, body.circleInfoId)
-    if (!circle) return refuse(NO_CIRCLE)
-    if (circle.createBy !== user.id) return refuse(NOT_OWNER)
-    const url = typeof body.fileUrl === 'string' ? body.fileUrl : ''
-    if (!/^(https?:\/\/|\/(?!\/))/i.test(url)) return refuse('图片地址无效')
-    circle.titleFileUrl = url
-    return ok(true)
-  })
-
-  r.post('/app/my/circleInfo/more', (ctx) => {
-    const body = bodyOf(ctx)
-    const tab = Number(reqData(body).tabType)
-    const state = feedState(ctx.store)
-    const viewer = ctx.user
-    let rows: StandinCircle[]
-    if (tab === 1) {
-      // "共同": circles that the people the viewer follows are in, most shared first.
-      if (!viewer) rows = []
-      else {
-        const shared = (c: StandinCircle) =>
-          [c.createBy, ...(state.members.get(c.id) ?? [])].filter((m) => state.follows.has(pair(viewer.id, m))).length
-        rows = ctx.store.circles.filter((c) => shared(c) > 0).sort((a, b) => shared(b) - shared(a))
-      }
-    } else if (tab === 2) {
-      rows = [...ctx.store.circles].sort((a, b) => b.id - a.id)
-    } else {
-      rows = [...ctx.store.circles].sort((a, b) => b.visitorNumber - a.visitorNumber)
-    }
-    const page = pageOf(rows, body)
-    return ok({ ...page, list: page.list.map((c) => circleInfoOf(ctx.store, c, viewer)) })
-  })
-}
-
 const SERVICE_KINDS = new Set([1, 2, 3])
 
 function registerNotify(r: StandinRouter): void {
@@ -493,7 +341,6 @@ function registerNotify(r: StandinRouter): void {
 
 export function register(r: StandinRouter): void {
   registerPostOperations(r)
-  registerCircles(r)
   registerNotify(r)
   r.get(VIDEO_ROOT + '*', videoFile)
 }

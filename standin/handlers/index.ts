@@ -4,6 +4,7 @@ import * as app from './app'
 import * as session from './session'
 import * as login from './login'
 import * as feed from './feed'
+import * as circles from './circles'
 import * as home from './home'
 import * as oss from './oss'
 import * as account from './account'
@@ -13,4 +14,4 @@ import * as discover from './discover'
 
 export interface HandlerFamily { register(r: StandinRouter): void }
 
-export const families: HandlerFamily[] = [app, session, login, feed, home, oss, account, publish, comments, discover]
+export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover]

@@ -6,6 +6,7 @@ import { circleMembers, collects, follows, likes, pinned } from '../fixtures/rel
 import { notices as seedNotices, type SeedNotice } from '../fixtures/notifications'
 import { VIDEO_ROOT } from '../fixtures/posts'
 import { seedComments, type StandinComment } from '../fixtures/comments'
+import { circleComments, circleMemberships } from '../fixtures/circles'
 
 export type { StandinComment } from '../fixtures/comments'
 
@@ -43,7 +44,7 @@ export function feedState(store: StandinStore): FeedState {
   const known = states.get(store)
   if (known && known.seed === store.users) return known
   const members = new Map<number, number[]>()
-  for (const [user, circle] of circleMembers) members.set(circle, [...(members.get(circle) ?? []), user])
+  for (const [user, circle] of [...circleMembers, ...circleMemberships]) members.set(circle, [...(members.get(circle) ?? []), user])
   const state: FeedState = {
     seed: store.users,
     likes: new Set(likes.map(([u, p]) => pair(u, p))),
@@ -74,7 +75,7 @@ const commentStates = new WeakMap<StandinStore, CommentState>()
 export function commentState(store: StandinStore): CommentState {
   const known = commentStates.get(store)
   if (known && known.seed === store.users) return known
-  const comments = seedComments()
+  const comments = [...seedComments(), ...circleComments()]
   const state: CommentState = { seed: store.users, comments, nextId: Math.max(...comments.map((c) => c.id)) + 1 }
   commentStates.set(store, state)
   return state
@@ -216,11 +217,18 @@ export function postInfoOf(store: StandinStore, post: StandinPost, viewer?: Stan
 
 export const hotness = (p: StandinPost) => p.likeNum * 2 + p.commentNum * 3 + p.collectNum * 2 + p.viewsNum / 100
 
-/** A circle with the viewer's `joinType`, its live post count and a glimpse of its members and posts. */
+/**
+ * A circle with the viewer's `joinType`, its live post and member counts and a glimpse of its members
+ * and hot posts; a circle without posts carries no hot posts at all.
+ */
 export function circleInfoOf(store: StandinStore, circle: StandinCircle, viewer?: StandinUser) {
   const state = feedState(store)
   const posts = store.posts.filter((p) => p.circleId === circle.id)
   const memberIds = [circle.createBy, ...(state.members.get(circle.id) ?? [])]
+  const hot = [...posts]
+    .sort((a, b) => hotness(b) - hotness(a))
+    .slice(0, 2)
+    .map((p) => ({ id: p.id, title: p.title, commentNum: commentCountOf(store, p.id) }))
   return {
     ...circle,
     postInfoNumber: posts.length,
@@ -230,9 +238,6 @@ export function circleInfoOf(store: StandinStore, circle: StandinCircle, viewer?
       .map((id) => store.userById(id)?.fileUrl ?? '')
       .filter((u) => u !== '')
       .slice(0, 5),
-    postInfoList: [...posts]
-      .sort((a, b) => hotness(b) - hotness(a))
-      .slice(0, 2)
-      .map((p) => ({ id: p.id, title: p.title, commentNum: p.commentNum })),
+    ...(hot.length ? { postInfoList: hot } : {}),
   }
 }

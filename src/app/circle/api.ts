@@ -23,25 +23,34 @@ export type MoreCirclesTab = 0 | 1 | 2
 
 const paged = (page: number, size: number, reqData: Record<string, unknown>) => ({ page, size, reqData })
 
-export const joinCircle = (id: CircleId): Promise<RequestOutcome> =>
-  httpClient.post('/app/circleInfo/comeCircle', { id }, { custom: { loading: true, title: '操作中...' } })
+/** `overlay` false: no "操作中..." overlay (circle detail joins without one). */
+export interface JoinOptions {
+  overlay?: boolean
+}
 
-export const leaveCircle = (circleId: CircleId): Promise<RequestOutcome> =>
-  httpClient.post('/app/circleInfo/outCircle', { circleId }, { custom: { loading: true, title: '操作中...' } })
+const busy = ({ overlay = true }: JoinOptions = {}) => ({ custom: overlay ? { loading: true, title: '操作中...' } : {} })
+
+/** Joining names the circle `id`; leaving names it `circleId`. */
+export const joinCircle = (id: CircleId, options?: JoinOptions): Promise<RequestOutcome> =>
+  httpClient.post('/app/circleInfo/comeCircle', { id }, busy(options))
+
+export const leaveCircle = (circleId: CircleId, options?: JoinOptions): Promise<RequestOutcome> =>
+  httpClient.post('/app/circleInfo/outCircle', { circleId }, busy(options))
 
 export const fetchCircle = (id: CircleId): Promise<RequestOutcome<CircleRecord>> =>
   httpClient.get('/app/circleInfo/edit/' + encodeURIComponent(String(id)))
 
-export const fetchCircleMembers = (id: CircleId, page: number, size: number): Promise<RequestOutcome<PageReply<unknown>>> =>
+export const fetchCircleMembers = <T = unknown>(id: CircleId, page: number, size: number): Promise<RequestOutcome<PageReply<T>>> =>
   httpClient.post('/app/circleInfo/selectVisitorListByCircleId', paged(page, size, { id }))
 
-export const fetchCirclePosts = (
+/** A circle's posts in one order; the body circle detail sends (no `modeType`). */
+export const fetchCirclePosts = <T = unknown>(
   circleId: CircleId,
   circlePostType: CirclePostOrder,
   page: number,
   size: number,
-): Promise<RequestOutcome<PageReply<unknown>>> =>
-  httpClient.post('/app/circleInfo/post/list', paged(page, size, { circleId, circlePostType, isCircle: true, modeType: 1 }))
+): Promise<RequestOutcome<PageReply<T>>> =>
+  httpClient.post('/app/circleInfo/post/list', paged(page, size, { circleId, circlePostType, isCircle: true }))
 
 export const saveNewCircle = (data: Record<string, unknown>): Promise<RequestOutcome<CircleRecord>> =>
   httpClient.post('/app/circleInfo/addSave', data, { custom: { loading: true, title: '创建中...' } })

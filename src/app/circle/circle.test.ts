@@ -91,7 +91,7 @@ describe('the circle calls', () => {
       ['POST', '/app/circleInfo/addSaveFile', { fileUrl: '/oss/upload/a.png', name: 'file', circleInfoId: id }],
       ['GET', `/app/circleInfo/edit/${id}`, undefined],
       ['POST', '/app/circleInfo/selectVisitorListByCircleId', { page: 2, size: 10, reqData: { id: 201 } }],
-      ['POST', '/app/circleInfo/post/list', { page: 1, size: 10, reqData: { circleId: 201, circlePostType: 'rm', isCircle: true, modeType: 1 } }],
+      ['POST', '/app/circleInfo/post/list', { page: 1, size: 10, reqData: { circleId: 201, circlePostType: 'rm', isCircle: true } }],
       ['POST', '/app/my/circleInfo/more', { page: 1, size: 10, reqData: { tabType: 2 } }],
     ])
     expect(vi.mocked(showLoading).mock.calls.map((c) => c[0]?.title)).toEqual(['创建中...', '修改中...'])

@@ -19,7 +19,11 @@ export type NoPayloadRule =
 export interface PagedListOptions<T, R extends PageReply<T> = PageReply<T>> {
   /** The holder of the list view's instance to use (e.g. from `useListRefresh`); else one of its own. */
   listInstance?: { value: ListInstance | undefined }
-  /** Ask the first page once, when the list view first hands over its instance (for list views that do not load by themselves). */
+  /**
+   * Ask the first page once, when the list view first hands over its instance. Every list screen
+   * whose list view should load page 1 by itself uses this with the app's options (`auto` off), or
+   * turns `auto` on instead, never both: page 1 is asked exactly once.
+   */
   startOnInit?: boolean
   /** How each row is kept as it comes. */
   prepare?: (row: T) => T

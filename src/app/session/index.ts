@@ -4,6 +4,7 @@ export {
   checkLogin,
   getAuthToken,
   getUserInfo,
+  fetchOwnRecord,
   logout,
   clearUserInfo,
   headImage,

@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { invalidateVisitorInfo } from '@/app/http/http'
 import { createHarness, json, type Harness } from '@/test-support/standin-harness'
-import { checkLogin, getAuthToken, headImage, sessionState, useSession } from './index'
+import { checkLogin, fetchOwnRecord, getAuthToken, headImage, sessionState, useSession } from './index'
 
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
 vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
@@ -232,5 +232,25 @@ describe('logout', () => {
     signIn()
     vi.mocked(navigateTo).mockRejectedValueOnce({ errMsg: 'navigateTo:fail' })
     await expect(useSession().logout()).resolves.toBeUndefined()
+  })
+})
+
+describe('fetchOwnRecord', () => {
+  const VI = '/app/my/visitorInfo'
+  it('shares the short cache of the user record with getUserInfo; force asks the server', async () => {
+    signIn(10001)
+    await useSession().getUserInfo()
+    expect(await fetchOwnRecord()).toMatchObject({ id: 10001, name: '陈海舟' })
+    expect(sent(VI)).toBe(1)
+    await fetchOwnRecord({ force: true })
+    expect(h.seen.filter((r) => r.path === VI).map((r) => r.body)).toEqual([{}, {}])
+  })
+
+  it('hands a refusal to the caller without touching the login state', async () => {
+    signIn(10001)
+    await useSession().getUserInfo()
+    h.override[VI] = json({ result: 1, message: '用户不存在' })
+    expect(await fetchOwnRecord({ force: true })).toBe(1)
+    expect(sessionState.userInfo.id).toBe(10001)
   })
 })

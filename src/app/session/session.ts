@@ -2,7 +2,7 @@
 import { computed, reactive, readonly } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { removeStorageSync } from '@/platform/storage'
-import { httpClient, isUsable } from '@/app/http/http'
+import { httpClient, isUsable, type RequestOutcome } from '@/app/http/http'
 import { thumbnail } from '@/app/image-address/image-address'
 import { getAuthToken } from './token'
 import { forgetInterruptedScreen, rememberInterruptedScreen } from './sign-in-return'
@@ -76,6 +76,14 @@ export function clearUserInfo(): void {
   sessionState.userInfo = signedOutUser()
 }
 
+/**
+ * The signed-in user's own record (`visitorInfo`), answered from the short cache of the user record
+ * unless `force` asks the server.
+ */
+export function fetchOwnRecord({ force = false }: { force?: boolean } = {}): Promise<RequestOutcome<UserInfo>> {
+  return httpClient.post('/app/my/visitorInfo', {}, { custom: { bypassCache: force } })
+}
+
 export async function getUserInfo({ force = false }: { force?: boolean } = {}): Promise<void> {
   if (!checkLogin(false)) {
     clearUserInfo()
@@ -83,7 +91,7 @@ export async function getUserInfo({ force = false }: { force?: boolean } = {}): 
   }
   let outcome: unknown
   try {
-    outcome = await httpClient.post('/app/my/visitorInfo', {}, { custom: { bypassCache: force } })
+    outcome = await fetchOwnRecord({ force })
   } catch {
     // Offline or timed out: keep whatever we had.
     return

@@ -1,0 +1,1 @@
+export { cutText, textLength } from './text-cut'

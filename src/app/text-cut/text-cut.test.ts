@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { cutText, textLength } from './index'
+
+describe('textLength', () => {
+  it.each<[unknown, number]>([
+    ['轮机人之家', 5],
+    ['🚢船', 3],
+    ['', 0],
+    [undefined, 0],
+    [null, 0],
+    [12, 2],
+  ])('%j counts %i units', (t, n) => {
+    expect(textLength(t)).toBe(n)
+  })
+})
+
+describe('cutText', () => {
+  const t25 = '集装箱绑扎杆松动导致箱体移位的一次教训与改进措施！'
+  const t26 = '大风浪中集装箱船横摇加剧时驾驶台应当怎样及时地去处置'
+  it.each<[string, unknown, number, number, string | undefined, string]>([
+    ['a hot title of 25 stays whole', t25, 25, 24, '...', t25],
+    ['a hot title of 26 keeps 24 and a mark', t26, 25, 24, '...', t26.slice(0, 24) + '...'],
+    ['a tile name of 5 stays whole', '轮机人之家', 5, 4, undefined, '轮机人之家'],
+    ['a tile name of 6 keeps 4 without a mark', '船员休假攻略', 5, 4, undefined, '船员休假'],
+    ['the other mark', '一二三四五六', 5, 5, '…', '一二三四五…'],
+    ['nothing gives the empty text', undefined, 5, 4, '...', ''],
+    // the limit counts 16-bit units: two emoji are four
+    ['units, not characters', '🚢🚢', 3, 2, '', '🚢'],
+    // never half of a surrogate pair
+    ['a cut inside a pair keeps the pair out', '船🚢船', 2, 2, '...', '船...'],
+  ])('%s', (_name, t, longerThan, keep, mark, expected) => {
+    expect(cutText(t, longerThan, keep, mark)).toBe(expected)
+  })
+})

@@ -1,0 +1,24 @@
+// Length limits and cuts of shown texts. Both count 16-bit text units, as the phone's inputs do, so
+// a character outside the basic plane (most emoji) counts 2.
+
+/** The length of a text in 16-bit units; absent is 0. */
+export function textLength(value: unknown): number {
+  return asText(value).length
+}
+
+/**
+ * Longer than `longerThan` units: the first `keep` units and `mark` ("" for none, "..." or "…").
+ * A cut never leaves half of a surrogate pair behind.
+ */
+export function cutText(value: unknown, longerThan: number, keep: number, mark = ''): string {
+  const t = asText(value)
+  if (t.length <= longerThan) return t
+  let end = Math.max(0, keep)
+  const last = t.charCodeAt(end - 1)
+  if (end > 0 && last >= 0xd800 && last <= 0xdbff) end -= 1
+  return t.slice(0, end) + mark
+}
+
+function asText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}

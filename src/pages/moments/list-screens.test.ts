@@ -1,0 +1,62 @@
+// Each list screen of the circles asks for its first page once on opening: its list view loads
+// nothing by itself, the screen asks when the view reports.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { invalidateVisitorInfo } from '@/app/http/http'
+import { createHarness, type Harness } from '@/test-support/standin-harness'
+
+const kit = vi.hoisted(() => ({ life: undefined as any, query: {} as Record<string, string> }))
+// as the runtime does: a screen's load runs in its setup, before its list view is drawn
+vi.mock('@/platform/lifecycle', async () => {
+  const { createFakeLifecycle } = await import('@/test-support/fake-lifecycle')
+  kit.life = createFakeLifecycle()
+  return { ...kit.life.lifecycle, onLoad: (fn: (q: Record<string, string>) => void) => fn({ ...kit.query }), onTabItemTap: () => {} }
+})
+vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
+vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
+
+let h: Harness
+beforeEach(() => {
+  localStorage.clear()
+  invalidateVisitorInfo()
+  h = createHarness()
+  h.install()
+  h.signIn(10001)
+})
+afterEach(() => h.uninstall())
+
+describe('the first page of each list screen', () => {
+  it.each<[string, () => Promise<{ default: Component }>, Record<string, string>, string, number]>([
+    ['the circles tab', () => import('./moment.vue'), {}, '/app/circleInfo/list', 10],
+    ['discover circles', () => import('./moment-list.vue'), {}, '/app/circleInfo/list', 10],
+    ['circle detail', () => import('./moment-detail.vue'), { qzID: '201' }, '/app/circleInfo/post/list', 3],
+    ['circle members', () => import('./peopleList.vue'), { circleId: '202' }, '/app/circleInfo/selectVisitorListByCircleId', 1],
+  ])('%s asks page 1 exactly once and shows its rows', async (_name, load, query, path, atLeast) => {
+    const screen = (await load()).default
+    kit.query = query
+    const wrapper = await kit.life.open(screen, query)
+    await flushPromises()
+    expect(h.bodies(path).map((b) => b.page)).toEqual([1])
+    expect(wrapper.findAll('[data-test="circle-row"], [data-test="post-row"], [data-test="member-row"]').length).toBeGreaterThanOrEqual(atLeast)
+    kit.life.close(wrapper)
+  })
+})
+
+describe('the owner controls of the member list', () => {
+  it.each<[string, number, boolean]>([
+    ['the owner', 10001, true],
+    ['another user with the owner’s display name', 10007, false],
+  ])('%s: edit icon and "移出圈子" %s', async (_who, userId, shown) => {
+    h.signIn(userId)
+    const screen = (await import('./peopleList.vue')).default
+    kit.query = { circleId: '202' }
+    const wrapper = await kit.life.open(screen, kit.query)
+    await flushPromises()
+    expect(wrapper.find('.people-list__row--owner').text()).toContain('陈海舟')
+    expect(wrapper.find('[data-test="members-edit"]').exists()).toBe(shown)
+    await wrapper.find('.bar-title__right').trigger('click')
+    expect(wrapper.text().includes('移出圈子')).toBe(shown)
+    kit.life.close(wrapper)
+  })
+})
