@@ -77,7 +77,7 @@ test('a password sign-in reloads the tab; joining and leaving from a row move th
 test('circle detail: the header on scrolling, "最新", joining from the button, posting and coming back', async ({ page, request }) => {
   await signInAs(page, request)
   await page.goto('/#/pages/moments/moment')
-  await rowOf(page, '轮机人之家').locator('.moment__name').click()
+  await rowOf(page, '轮机人之家').locator('.circle-row__name').click()
   const d = detail(page)
   await expect(d.locator('.moment-detail__name')).toHaveText('轮机人之家')
   await expect(d.locator('[data-test="post-row"]').first()).toBeVisible()
