@@ -4,7 +4,6 @@ import { keepAppOnPhone } from '@/platform/service-worker'
 import { isPrivacyAgreed, isPrivacyDecided, onPrivacyDecided } from '@/platform/privacy'
 import { getLaunchArgs, setLaunchArgs } from '@/platform/app-lifecycle'
 import { navigateTo, preloadPage, switchTab } from '@/platform/navigation'
-import { getAppInfo } from '@/app/update'
 import { afterEarlyReplies } from '@/app/http/early-replies'
 import { outsideRoutes, routes } from '@/app/routes/routes'
 import { isTabPath } from '@/app/tab-paths/tab-paths'
@@ -52,8 +51,14 @@ export function launch(): void {
       globalData.CustomBar = customBarHeight(info.platform, info.statusBarHeight)
     })
     .catch(() => {})
-  // The first screen's data goes first over a slow link; the check follows once it has come.
-  afterEarlyReplies(() => getAppInfo(0))
+  // The first screen's data goes first over a slow link; the check (and its code) follows once it has come.
+  afterEarlyReplies(() => {
+    // Without its code (no link) there is no check to make, as without the server.
+    import('@/app/update').then(
+      ({ getAppInfo }) => void getAppInfo(0),
+      () => {},
+    )
+  })
 }
 
 /**
