@@ -4,6 +4,7 @@ import { keepAppOnPhone } from '@/platform/service-worker'
 import { isPrivacyAgreed, isPrivacyDecided, onPrivacyDecided } from '@/platform/privacy'
 import { getLaunchArgs, setLaunchArgs } from '@/platform/app-lifecycle'
 import { navigateTo, preloadPage, switchTab } from '@/platform/navigation'
+import { preloadFeedback } from '@/platform/feedback'
 import { afterEarlyReplies } from '@/app/http/early-replies'
 import { outsideRoutes, routes } from '@/app/routes/routes'
 import { isTabPath } from '@/app/tab-paths/tab-paths'
@@ -43,6 +44,10 @@ export function launch(): void {
   afterEarlyReplies(() => {
     keepAppOnPhone()
     preloadPage({ url: '/' + POST_SCREEN }).catch(() => {})
+    // The toast and dialog views too, once the first screen is drawn, so that the answer to a first
+    // tap does not wait for the link.
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (run: () => void) => setTimeout(run, 0)
+    idle(() => void preloadFeedback().catch(() => {}))
   })
   if (!isPrivacyAgreed()) return
   getSystemInfo()
