@@ -15,7 +15,8 @@ process.env.VITE_OSS_SCHEME ??= process.env.VITE_SERVER_ROOT ? 'https' : 'http'
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Every component is written with setup (ours and Vant's): the Options API code is dead weight.
+    vue({ features: { optionsAPI: false } }),
     // Vant per component: each control brings only its own script and style.
     Components({ dts: false, resolvers: [VantResolver()] }),
     fontFilePlugin(),

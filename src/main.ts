@@ -8,7 +8,6 @@ import { createAppPinia, storeAdapter } from '@/app/store'
 import { outsideRoutes, routes, tabBar } from '@/app/routes/routes'
 import { appConfig } from '@/app/config/app-config'
 import { settings } from '@/app/config/settings'
-import EmptyScreen from '@/components/empty-screen.vue'
 import App from './App.vue'
 import './styles/base.css'
 
@@ -29,8 +28,11 @@ function resolvePage(path: string) {
   const load = pages[`./${path}.vue`]
   if (load) return load
   const route = byPath.get(path)!
-  const placeholder = defineComponent({ name: 'EmptyScreen', render: () => h(EmptyScreen, { route }) })
-  return () => Promise.resolve(placeholder)
+  // Its view is a chunk of its own too: the home tab has a screen and does not need it.
+  return () =>
+    import('@/components/empty-screen.vue').then(({ default: EmptyScreen }) =>
+      defineComponent({ name: 'EmptyScreen', render: () => h(EmptyScreen, { route }) }),
+    )
 }
 
 configureRuntime({ routes, resolvePage, tabBar, entry: appConfig.entry, outsideRoutes })

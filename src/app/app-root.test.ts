@@ -52,7 +52,8 @@ describe('launch work', () => {
     root.launchAfterConsent()
     await settle()
     expect(root.globalData).toEqual({ StatusBar: statusBar, CustomBar: customBar, Custom: 0 })
-    expect(update.getAppInfo).toHaveBeenCalledExactlyOnceWith(0)
+    // The check's code is fetched when it is due.
+    await vi.waitFor(() => expect(update.getAppInfo).toHaveBeenCalledExactlyOnceWith(0))
   })
 
   it('first start: waits for the dialog, and runs once it is accepted', async () => {
@@ -62,7 +63,7 @@ describe('launch work', () => {
     expect(update.getAppInfo).not.toHaveBeenCalled()
     privacy.acceptPrivacy()
     await settle()
-    expect(update.getAppInfo).toHaveBeenCalledExactlyOnceWith(0)
+    await vi.waitFor(() => expect(update.getAppInfo).toHaveBeenCalledExactlyOnceWith(0))
     expect(root.globalData.CustomBar).toBe(74)
   })
 

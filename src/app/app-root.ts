@@ -4,7 +4,7 @@ import { keepAppOnPhone } from '@/platform/service-worker'
 import { isPrivacyAgreed, isPrivacyDecided, onPrivacyDecided } from '@/platform/privacy'
 import { getLaunchArgs, setLaunchArgs } from '@/platform/app-lifecycle'
 import { navigateTo, preloadPage, switchTab } from '@/platform/navigation'
-import { getAppInfo } from '@/app/update'
+import { preloadFeedback } from '@/platform/feedback'
 import { afterEarlyReplies } from '@/app/http/early-replies'
 import { outsideRoutes, routes } from '@/app/routes/routes'
 import { isTabPath } from '@/app/tab-paths/tab-paths'
@@ -44,6 +44,10 @@ export function launch(): void {
   afterEarlyReplies(() => {
     keepAppOnPhone()
     preloadPage({ url: '/' + POST_SCREEN }).catch(() => {})
+    // The toast and dialog views too, once the first screen is drawn, so that the answer to a first
+    // tap does not wait for the link.
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (run: () => void) => setTimeout(run, 0)
+    idle(() => void preloadFeedback().catch(() => {}))
   })
   if (!isPrivacyAgreed()) return
   getSystemInfo()
@@ -52,8 +56,14 @@ export function launch(): void {
       globalData.CustomBar = customBarHeight(info.platform, info.statusBarHeight)
     })
     .catch(() => {})
-  // The first screen's data goes first over a slow link; the check follows once it has come.
-  afterEarlyReplies(() => getAppInfo(0))
+  // The first screen's data goes first over a slow link; the check (and its code) follows once it has come.
+  afterEarlyReplies(() => {
+    // Without its code (no link) there is no check to make, as without the server.
+    import('@/app/update').then(
+      ({ getAppInfo }) => void getAppInfo(0),
+      () => {},
+    )
+  })
 }
 
 /**

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import {
   hideLoading,
   hideToast,
+  preloadFeedback,
   showActionSheet,
   showAlert,
   showLoading,
@@ -32,6 +33,9 @@ function click(selector: string) {
   if (!el) throw new Error('nothing to click: ' + selector)
   el.click()
 }
+
+// The views load on first use; these cases are about what they show once there.
+beforeAll(() => preloadFeedback())
 
 afterEach(async () => {
   hideLoading()
@@ -199,6 +203,48 @@ describe('action sheet', () => {
     await settle()
     click(selector)
     await expect(p).resolves.toEqual({ tapIndex: -1 })
+    await settle()
+  })
+})
+
+describe('before the views have loaded', () => {
+  // A fresh copy of the module whose views have not been fetched yet.
+  async function freshFeedback() {
+    vi.resetModules()
+    return import('./feedback')
+  }
+
+  it.each([
+    ['a toast', (f: typeof import('./feedback')) => f.showToast({ title: '点赞成功', duration: 5000 }), ['点赞成功']],
+    ['the newest of several', (f: typeof import('./feedback')) => (f.showLoading({ title: '发布中...' }), f.showToast({ title: '发布成功', duration: 5000 })), ['发布成功']],
+    ['a loading overlay', (f: typeof import('./feedback')) => f.showLoading({ title: '删除中...' }), ['删除中...']],
+  ])('%s asked for at once still shows when they arrive', async (_label, ask, texts) => {
+    const f = await freshFeedback()
+    ask(f)
+    await vi.waitFor(() => expect(toastTexts()).toEqual(texts), { timeout: 5000 })
+    f.hideToast()
+    f.hideLoading()
+    await vi.waitFor(() => expect(toastTexts()).toEqual([]))
+  })
+
+  it('one closed before they arrive never shows', async () => {
+    const f = await freshFeedback()
+    f.showLoading({ title: '操作中...' })
+    f.hideLoading()
+    const waiting = f.showWaiting('下载更新文件...')
+    waiting.close()
+    await f.preloadFeedback()
+    await settle()
+    expect(toastTexts()).toEqual([])
+  })
+
+  it('a modal asked for at once opens and answers', async () => {
+    const f = await freshFeedback()
+    const p = f.showModal({ content: '确定删除吗？' })
+    await vi.waitFor(() => expect(visible('.van-dialog')[0]?.textContent).toContain('确定删除吗？'), { timeout: 5000 })
+    // The earlier copy's closed dialog is still in the page; answer the one shown.
+    visible('.van-dialog')[0].querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await expect(p).resolves.toEqual({ confirm: true, cancel: false })
     await settle()
   })
 })

@@ -1,10 +1,27 @@
 // User feedback on Vant: toasts, the one loading overlay, modals, alerts and the action sheet.
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import type { ActionSheetAction } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+// The first screen draws none of them, so their views load on first use; the calls keep their shape.
+import type { ToastOptions } from 'vant'
+
+type Views = typeof import('./feedback-views')
+let views: Views | null = null
+let loading: Promise<Views> | null = null
+
+/** The views, loading them once; a failed load is tried again on the next call. */
+function loadViews(): Promise<Views> {
+  loading ??= import('./feedback-views').then(
+    (m) => (views = m),
+    (err) => {
+      loading = null
+      throw err
+    },
+  )
+  return loading
+}
+
+/** Starts loading the views ahead of their first use (e.g. once the first screen is drawn). */
+export function preloadFeedback(): Promise<void> {
+  return loadViews().then(() => undefined)
+}
 
 // Toasts, the loading overlay and the waiting dialog share Vant's one toast; like the native
 // runtime, a newer one replaces the shown one. Each showing gets a number so that closing an
@@ -13,24 +30,44 @@ type Shown = { kind: 'toast' | 'loading' | 'waiting'; seq: number } | null
 let shown: Shown = null
 let seq = 0
 
-function open(kind: 'toast' | 'loading' | 'waiting', options: Parameters<typeof vantToast>[0] & object): number {
+// Asked for before the views have come: only the newest is kept, and shown when they arrive,
+// unless it was closed (or replaced) meanwhile.
+let waitingForViews: { kind: NonNullable<Shown>['kind']; options: ToastOptions; seq: number } | null = null
+
+function open(kind: 'toast' | 'loading' | 'waiting', options: ToastOptions): number {
   const mine = ++seq
   shown = { kind, seq: mine }
-  const opts = {
+  const opts: ToastOptions = {
     ...options,
     onClose: () => {
       if (shown?.seq === mine) shown = null
     },
   }
-  if (kind === 'toast') vantToast(opts)
-  else showLoadingToast(opts)
+  if (views) {
+    views.openToast(kind, opts)
+  } else {
+    waitingForViews = { kind, options: opts, seq: mine }
+    loadViews().then(
+      (v) => {
+        const next = waitingForViews
+        waitingForViews = null
+        if (next && shown?.seq === next.seq) v.openToast(next.kind, next.options)
+      },
+      () => {
+        // Without its views the toast cannot show; it must not keep counting as shown.
+        if (waitingForViews?.seq === mine) waitingForViews = null
+        if (shown?.seq === mine) shown = null
+      },
+    )
+  }
   return mine
 }
 
 function closeIf(test: (s: NonNullable<Shown>) => boolean): void {
   if (shown && test(shown)) {
     shown = null
-    closeToast()
+    waitingForViews = null
+    views?.closeToast()
   }
 }
 
@@ -105,58 +142,38 @@ export function showModal(o: {
 }): Promise<{ confirm: boolean; cancel: boolean }> {
   const showCancel = o.showCancel !== false
   return inTurn(() =>
-    showDialog({
-      title: o.title ?? '',
-      message: o.content ?? '',
-      showCancelButton: showCancel,
-      confirmButtonText: o.confirmText || '确定',
-      cancelButtonText: o.cancelText || '取消',
-      confirmButtonColor: '#007aff',
-      cancelButtonColor: '#333333',
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
+    loadViews().then((v) =>
+      v
+        .openDialog({
+          title: o.title ?? '',
+          message: o.content ?? '',
+          showCancelButton: showCancel,
+          confirmButtonText: o.confirmText || '确定',
+          cancelButtonText: o.cancelText || '取消',
+          confirmButtonColor: '#007aff',
+          cancelButtonColor: '#333333',
+        })
+        .then(
+          () => ({ confirm: true, cancel: false }),
+          () => ({ confirm: false, cancel: true }),
+        ),
     ),
   )
 }
 
 export function showAlert(o: { title?: string; content: string }): Promise<void> {
   return inTurn(() =>
-    showDialog({ title: o.title ?? '', message: o.content, confirmButtonText: '确定', confirmButtonColor: '#007aff' }).then(
-      () => undefined,
-      () => undefined,
+    loadViews().then((v) =>
+      v
+        .openDialog({ title: o.title ?? '', message: o.content, confirmButtonText: '确定', confirmButtonColor: '#007aff' })
+        .then(
+          () => undefined,
+          () => undefined,
+        ),
     ),
   )
 }
 
 export function showActionSheet(o: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
-  return new Promise((resolve) => {
-    const show = ref(true)
-    let tapIndex = -1
-    const actions: ActionSheetAction[] = o.itemList.map((name) => ({ name, color: o.itemColor }))
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions,
-          cancelText: '取消',
-          closeOnClickAction: false, // we close on select, so the index is known before 'close'
-          teleport: 'body',
-          'onUpdate:show': (v: boolean) => (show.value = v),
-          onSelect: (_a: ActionSheetAction, index: number) => {
-            tapIndex = index
-            show.value = false
-          },
-          onCancel: () => (show.value = false),
-          onClose: () => resolve({ tapIndex }),
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-          },
-        }),
-    })
-    app.mount(host)
-  })
+  return loadViews().then((v) => v.openActionSheet(o))
 }

@@ -76,7 +76,8 @@ describe('openSharePanel', () => {
     option.click()
     await until(() => expect(shownSheets()).toHaveLength(0))
     expect(writeText).toHaveBeenCalledWith(link)
-    expect(document.body.textContent).toContain(COPIED_TEXT)
+    // The toast's view may still be on its way.
+    await until(() => expect(document.body.textContent).toContain(COPIED_TEXT))
     expect(onClose).toHaveBeenCalledTimes(1)
     expect(handle.closed).toBe(true)
   })
