@@ -247,4 +247,19 @@ describe('before the views have loaded', () => {
     await expect(p).resolves.toEqual({ confirm: true, cancel: false })
     await settle()
   })
+
+  it('when the views cannot be fetched, dialogs answer as dismissed instead of failing', async () => {
+    vi.resetModules()
+    vi.doMock('./feedback-views', () => {
+      throw new Error('offline')
+    })
+    try {
+      const f = await import('./feedback')
+      await expect(f.showModal({ content: '确定删除吗？' })).resolves.toEqual({ confirm: false, cancel: true })
+      await expect(f.showAlert({ content: '提示' })).resolves.toBeUndefined()
+      await expect(f.showActionSheet({ itemList: ['举报'] })).resolves.toEqual({ tapIndex: -1 })
+    } finally {
+      vi.doUnmock('./feedback-views')
+    }
+  })
 })

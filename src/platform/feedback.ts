@@ -157,6 +157,8 @@ export function showModal(o: {
           () => ({ confirm: true, cancel: false }),
           () => ({ confirm: false, cancel: true }),
         ),
+      // Without its views (no link on a first visit) the dialog cannot show: nothing was confirmed.
+      () => ({ confirm: false, cancel: true }),
     ),
   )
 }
@@ -170,10 +172,14 @@ export function showAlert(o: { title?: string; content: string }): Promise<void>
           () => undefined,
           () => undefined,
         ),
+      () => undefined,
     ),
   )
 }
 
 export function showActionSheet(o: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
-  return loadViews().then((v) => v.openActionSheet(o))
+  return loadViews().then(
+    (v) => v.openActionSheet(o),
+    () => ({ tapIndex: -1 }),
+  )
 }
