@@ -1,6 +1,7 @@
 // Window services of the top screen: its title and its scroll position.
 // The status-bar height comes from system.ts (getSystemInfoSync().statusBarHeight).
 import { topPage } from './shell/stack'
+import { setNavigationBarColor as setThemeColour } from './navigation-bar-colour'
 
 export function setNavigationBarTitle(o: { title: string }): void {
   const page = topPage()
@@ -28,5 +29,19 @@ export function pageScrollTo(o: { scrollTop?: number; selector?: string; duratio
   const behavior: ScrollBehavior = o?.duration === 0 ? 'auto' : 'smooth'
   if (typeof scroller.scrollTo === 'function') scroller.scrollTo({ top: Math.max(0, top), behavior })
   else scroller.scrollTop = Math.max(0, top)
+  return Promise.resolve()
+}
+
+/**
+ * The bar colours of the top screen: the theme colour behind the status bar, and for a screen that
+ * draws its own bar the variables --nav-bar-front and --nav-bar-background on its scroll container.
+ */
+export function setNavigationBarColor(o: { frontColor?: string; backgroundColor: string }): Promise<void> {
+  setThemeColour({ backgroundColor: o.backgroundColor })
+  const scroller = topPage()?.scroller
+  if (scroller) {
+    scroller.style.setProperty('--nav-bar-background', String(o.backgroundColor))
+    if (o.frontColor) scroller.style.setProperty('--nav-bar-front', String(o.frontColor))
+  }
   return Promise.resolve()
 }

@@ -1,1 +1,1 @@
-export { cutText, textLength } from './text-cut'
+export { cutText, cutToWidth, textLength } from './text-cut'

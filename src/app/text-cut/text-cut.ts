@@ -19,6 +19,27 @@ export function cutText(value: unknown, longerThan: number, keep: number, mark =
   return t.slice(0, end) + mark
 }
 
+/**
+ * The longest beginning of a text no wider than `width`, then "…" when the text was wider. A unit
+ * above 0xFF (Chinese, full-width marks, each half of an emoji) is 2 wide, any other 1. A cut never
+ * keeps the first half of a pair without the second.
+ */
+export function cutToWidth(value: unknown, width = 32): string {
+  const t = asText(value)
+  let used = 0
+  let end = 0
+  while (end < t.length) {
+    const w = t.charCodeAt(end) > 0xff ? 2 : 1
+    if (used + w > width) break
+    used += w
+    end += 1
+  }
+  if (end === t.length) return t
+  const last = t.charCodeAt(end - 1)
+  if (end > 0 && last >= 0xd800 && last <= 0xdbff) end -= 1
+  return t.slice(0, end) + '…'
+}
+
 function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
 }
