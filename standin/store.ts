@@ -2,6 +2,7 @@ import { users } from './fixtures/users'
 import { posts } from './fixtures/posts'
 import { circlePosts, circles, circleUsers } from './fixtures/circles'
 import { topics } from './fixtures/topics'
+import { followUsers } from './fixtures/follow'
 
 export interface StandinUser {
   id: number
@@ -99,7 +100,7 @@ export function createStore(): StandinStore {
     topics: [],
     tokens: new Map(),
     reset() {
-      store.users = copy([...users, ...circleUsers])
+      store.users = copy([...users, ...circleUsers, ...followUsers])
       store.posts = copy([...posts, ...circlePosts])
       store.circles = copy(circles)
       store.topics = copy(topics)

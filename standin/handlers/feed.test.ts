@@ -21,7 +21,6 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown, user?:
   return { status: reply.status, headers: reply.headers ?? {}, raw: reply.body, json: text.startsWith('{') || text.startsWith('[') ? JSON.parse(text) : undefined }
 }
 const post = (path: string, body: unknown, user?: number) => call('POST', path, body, user).then((r) => r.json)
-const get = (path: string, user?: number) => call('GET', path, undefined, user).then((r) => r.json)
 
 /** The circle's posts as the viewer reads them, all on one page. */
 async function circlePosts(circleId: number, user?: number, order = 'zx') {
@@ -167,65 +166,6 @@ describe('post operations', () => {
     tokens = {}
     expect((await postIn(201, 3004, DEMO)).likedType).toBe('N')
     expect(s.store.posts.some((p) => p.id === 3001)).toBe(true)
-  })
-})
-
-describe('notifications', () => {
-  const count = () => get('/app/notify/notifyNum', DEMO).then((r) => r.data)
-
-  it('counts unread notices and lets the kinds be marked read', async () => {
-    expect(await count()).toBe(10)
-    const home = (await get('/app/notify/home', DEMO)).data
-    expect(home).toMatchObject({
-      likeNum: 3,
-      commentNum: 2,
-      fansNum: 1,
-      serviceDto: { type: 3, num: 1 },
-      systemDto: { num: 1, title: '出售二手证书，加微信……', type: 1 },
-      haveDynamicDto: { havaFlag: true },
-      cardNumDto: { num: 2, name: '刘静' },
-    })
-    await post('/app/notify/update/read', { type: 2, action: 1 }, DEMO)
-    expect(await count()).toBe(7)
-    await post('/app/notify/update/service/read', { type: 0, msgId: home.serviceDto.id }, DEMO)
-    await post('/app/notify/update/service/read', { type: 4, msgId: home.systemDto.id }, DEMO)
-    await post('/app/notify/update/read', { type: 2, action: 5 }, DEMO)
-    await post('/app/notify/update/read', { type: 5 }, DEMO)
-    expect(await count()).toBe(3)
-    const after = (await get('/app/notify/home', DEMO)).data
-    expect(after.haveDynamicDto.havaFlag).toBe(false)
-    expect(after.cardNumDto).toBeUndefined()
-  })
-
-  it('tells an author of a like and a new follower, and forgets them when taken back', async () => {
-    const start = await count()
-    await post('/app/visitorOperating/liked/save', { postId: 3003 }, 10004)
-    await post('/app/visitorOperating/attention/save', { attentionVisitorId: DEMO }, 10006)
-    expect(await count()).toBe(start + 2)
-    const likes = (await post('/app/notify/homeLike', { page: 1, size: 10 }, DEMO)).data.list
-    expect(likes[0]).toMatchObject({ createBy: 10004, nickname: '张远航', targetId: 3003, content: expect.stringContaining('冰区') })
-    const fans = (await post('/app/notify/followers', { page: 1, size: 10 }, DEMO)).data.list
-    expect(fans[0]).toMatchObject({ createBy: 10006, avatarUrl: '/static/images/standin/avatar-3.svg' })
-    await post('/app/visitorOperating/liked/remove', { postId: 3003 }, 10004)
-    await post('/app/visitorOperating/attention/remove', { attentionVisitorId: DEMO }, 10006)
-    expect(await count()).toBe(start)
-  })
-
-  it('lists comments with the post’s pictures and opens a thread by any of its comment ids', async () => {
-    const comments = (await post('/app/notify/homeComment', { page: 1, size: 10 }, DEMO)).data.list
-    expect(comments[0]).toMatchObject({ commentId: 0, targetId: 7001, senderId: 3001, picUrl: '/static/images/standin/harbour.svg' })
-    expect(comments[1]).toMatchObject({ commentId: 7002, targetId: 7003, videoUrl: VIDEO_ROOT + 'rough-sea.webm' })
-    for (const id of [7003, 7002]) {
-      const [thread] = (await get('/app/notify/homeComment/two/' + id, DEMO)).data
-      expect(thread).toMatchObject({ id: 7002, visitorName: '林晓帆', commentPostId: 3014 })
-      expect(thread.childVisitorCommentPostList.map((r: { parentVisitorName: string }) => r.parentVisitorName)).toEqual(['林晓帆', '陈海舟'])
-    }
-    expect((await get('/app/notify/homeComment/two/1', DEMO)).data).toEqual([])
-  })
-
-  it('needs a session for every notify path', async () => {
-    expect((await get('/app/notify/notifyNum')).code).toBe(9999)
-    expect((await post('/app/notify/system', { page: 1, size: 10 })).code).toBe(9999)
   })
 })
 

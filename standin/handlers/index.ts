@@ -11,7 +11,9 @@ import * as account from './account'
 import * as publish from './publish'
 import * as comments from './comments'
 import * as discover from './discover'
+import * as notify from './notify'
+import * as follow from './follow'
 
 export interface HandlerFamily { register(r: StandinRouter): void }
 
-export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover]
+export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow]

@@ -3,7 +3,7 @@
 // imports from here, never from another family.
 import type { StandinCircle, StandinPost, StandinStore, StandinUser } from '../store'
 import { circleMembers, collects, follows, likes, pinned } from '../fixtures/relations'
-import { notices as seedNotices, type SeedNotice } from '../fixtures/notifications'
+import { notices as seedNotices, type SeedNotice } from '../fixtures/notify'
 import { VIDEO_ROOT } from '../fixtures/posts'
 import { seedComments, type StandinComment } from '../fixtures/comments'
 import { circleComments, circleMemberships } from '../fixtures/circles'
@@ -36,6 +36,16 @@ export interface FeedState {
 }
 
 export const pair = (a: number, b: number) => `${a}:${b}`
+
+/** A new unread notice for a user; likes and follows add them, the notify family reads them. */
+export function notify(state: FeedState, n: Omit<Notice, 'id' | 'read' | 'createTime'>): void {
+  state.notices.push({ ...n, id: state.nextNoticeId++, read: false, createTime: nowText() })
+}
+
+/** Takes back the unread notices a withdrawn like or follow made. */
+export function forget(state: FeedState, test: (n: Notice) => boolean): void {
+  state.notices = state.notices.filter((n) => n.read || !test(n))
+}
 
 // A reset reseeds the store with new arrays; the state of the old seed goes with it.
 const states = new WeakMap<StandinStore, FeedState>()
