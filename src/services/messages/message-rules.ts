@@ -109,11 +109,16 @@ export function centreLines(s: CentreState) {
   }
 }
 
-/** A selector for the element whose id is `id`, whatever the id holds. */
+/** A selector for the element whose id is `id`, whatever the id holds (CSS identifier escaping). */
 export function idSelector(id: string): string {
-  const escaped = Array.from(id, (ch, i) => {
-    if (/[A-Za-z_\u0080-\uFFFF-]/.test(ch) || (/[0-9]/.test(ch) && i > 0)) return ch
-    return '\\' + ch.codePointAt(0)!.toString(16) + ' '
-  }).join('')
-  return '#' + escaped
+  let out = ''
+  for (let i = 0; i < id.length; i += 1) {
+    const c = id.charCodeAt(i)
+    const ch = id[i]
+    if (c === 0) out += '\uFFFD'
+    else if ((c >= 0x1 && c <= 0x1f) || c === 0x7f || (/[0-9]/.test(ch) && (i === 0 || (i === 1 && id[0] === '-')))) out += '\\' + c.toString(16) + ' '
+    else if (c >= 0x80 || /[A-Za-z0-9_-]/.test(ch)) out += i === 0 && ch === '-' && id.length === 1 ? '\\-' : ch
+    else out += '\\' + ch
+  }
+  return '#' + out
 }
