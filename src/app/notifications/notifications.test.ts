@@ -193,8 +193,8 @@ describe('the lists', () => {
     ['getSystemList', '/app/notify/system'],
   ] as const)('%s posts page and size alone and hands back the page', async (op, path) => {
     signIn()
-    const outcome = await useNotifications()[op](1, 15)
-    expect(h.seen.map((r) => [r.path, r.body])).toEqual([[path, { page: 1, size: 15 }]])
+    const outcome = await useNotifications()[op](1, 100)
+    expect(h.seen.map((r) => [r.path, r.body])).toEqual([[path, { page: 1, size: 100 }]])
     expect(outcome).toMatchObject({ hasNextPage: false, list: expect.any(Array) })
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cutText, textLength } from './index'
+import { cutText, cutToWidth, textLength } from './index'
 
 describe('textLength', () => {
   it.each<[unknown, number]>([
@@ -30,5 +30,27 @@ describe('cutText', () => {
     ['a cut inside a pair keeps the pair out', '船🚢船', 2, 2, '...', '船...'],
   ])('%s', (_name, t, longerThan, keep, mark, expected) => {
     expect(cutText(t, longerThan, keep, mark)).toBe(expected)
+  })
+})
+
+describe('cutToWidth', () => {
+  const zh16 = '船舶压载水管理公约新增第三章内容'
+  const zh17 = zh16 + '啦'
+  const latin40 = 'BallastWaterRecordBookUpdateNoticeFleets'
+  it.each<[string, unknown, string]>([
+    ['16 Chinese characters stay whole', zh16, zh16],
+    ['17 keep the first 16 and "…"', zh17, zh16 + '…'],
+    ['10 stay whole', '远洋故事第十二期更新', '远洋故事第十二期更新'],
+    ['40 Latin letters keep 32', latin40, latin40.slice(0, 32) + '…'],
+    // 15 Chinese (30) + "ab" (32) fits; a third letter does not
+    ['mixed text counts Chinese 2 and Latin 1', '一二三四五六七八九十一二三四五abc', '一二三四五六七八九十一二三四五ab…'],
+    ['full-width punctuation counts 2', '，'.repeat(17), '，'.repeat(16) + '…'],
+    // 15 Chinese (30) then an emoji (4): its first half would fit, the pair is left out whole
+    ['an emoji across the limit is not split', '一二三四五六七八九十一二三四五🚢', '一二三四五六七八九十一二三四五…'],
+    ['an emoji inside the limit stays', '🚢' + 'a'.repeat(28), '🚢' + 'a'.repeat(28)],
+    ['empty text', '', ''],
+    ['nothing', undefined, ''],
+  ])('%s', (_name, t, expected) => {
+    expect(cutToWidth(t)).toBe(expected)
   })
 })
