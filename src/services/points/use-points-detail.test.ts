@@ -87,6 +87,21 @@ describe('paging the history list', () => {
     expect(d.entries.value).toHaveLength(40)
   })
 
+  it('"加载中..." shows only while a page after the first loads', async () => {
+    const replies = held()
+    h.override[LIST] = (req, n) => (n === 1 ? table(rowsOf(20)) : (replies.override as (r: typeof req, c: number) => Promise<StandinReply>)(req, n))
+    const d = usePointsDetail()
+    d.show()
+    await flushPromises()
+    expect(d.loadingMore.value).toBe(false)
+    d.reachBottom()
+    await flushPromises()
+    expect(d.loadingMore.value).toBe(true)
+    d.chooseTab('earn')
+    await flushPromises()
+    expect([d.loadingMore.value, d.entries.value.length]).toEqual([false, 0])
+  })
+
   it('a tab chosen while a page loads wins: its page is asked and the running reply is dropped', async () => {
     const replies = held()
     h.override[LIST] = replies.override

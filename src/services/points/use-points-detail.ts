@@ -101,12 +101,12 @@ export function usePointsDetail() {
   // ---- the list
   /** Pages that arrived since the first page; the next bottom asks the one after. */
   let arrived = 0
-  let asking = 0
+  const asking = ref(0)
   const more = ref(false)
   const list = usePagedList<PointsEntry>(
     async (num) => {
       const type = typeOfTab(tab.value)
-      asking = num
+      asking.value = num
       let outcome: RequestOutcome<unknown>
       try {
         outcome = await api.getPointsDetailList({ pageNum: num, pageSize: PAGE_SIZE, type })
@@ -131,7 +131,7 @@ export function usePointsDetail() {
   )
   const entries = list.items
   const groups = computed(() => groupByMonth(entries.value, tab.value))
-  const loadingMore = computed(() => list.state.value === 'loading' && asking > 1)
+  const loadingMore = computed(() => list.state.value === 'loading' && asking.value > 1)
 
   function loadFirstPage(): void {
     arrived = 0
