@@ -1,4 +1,9 @@
-// The downloader: fetch with progress, reported as state changes like the native one.
+// The downloader: fetch with progress, reported as state changes like the native one. Asked to keep
+// the file, it saves a finished download in the downloads folder, as the phone's downloader does.
+import { saveToDownloads } from './downloads-folder'
+import { safeName } from './save-file'
+
+export { saveBlobAsFile } from './save-file'
 
 export interface DownloadReport {
   /** 0 created, 1 connecting, 2 connected (headers), 3 receiving, 4 finished */
@@ -10,6 +15,8 @@ export interface DownloadReport {
   totalSize: number
   filename?: string
   blob?: Blob
+  /** With `keep`: where the finished file lies in the downloads folder; absent when it could not be kept. */
+  fullPath?: string
 }
 
 export interface DownloadTask {
@@ -42,11 +49,15 @@ export function filenameOf(url: string): string {
   return safeName(name)
 }
 
-function safeName(name: string): string {
-  return name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').replace(/^\.+$/, '') || 'download'
+
+export interface DownloadOptions {
+  /** Silence after which the transfer is given up, ms. */
+  timeout?: number
+  /** Save the finished file in the downloads folder before reporting it finished. */
+  keep?: boolean
 }
 
-export function createDownload(url: string, opts: { timeout?: number } = {}): DownloadTask {
+export function createDownload(url: string, opts: DownloadOptions = {}): DownloadTask {
   const timeout = opts.timeout ?? DEFAULT_TIMEOUT
   const listeners: Array<(t: DownloadReport) => void> = []
   const controller = new AbortController()
@@ -129,8 +140,24 @@ export function createDownload(url: string, opts: { timeout?: number } = {}): Do
       }
       if (total && downloaded < total) throw new Error('truncated')
       const blob = new Blob(chunks, { type: res.headers.get('content-type') ?? '' })
+      clearTimeout(timer)
+      const filename = filenameOf(url)
+      let fullPath: string | undefined
+      if (opts.keep) {
+        // a full store loses the copy, not the download: the caller still gets the blob
+        fullPath = await saveToDownloads(blob, filename).catch(() => undefined)
+        if (aborted) return
+      }
       finish()
-      report({ state: 4, status, downloadedSize: downloaded, totalSize: total || downloaded, filename: filenameOf(url), blob })
+      report({
+        state: 4,
+        status,
+        downloadedSize: downloaded,
+        totalSize: total || downloaded,
+        filename,
+        blob,
+        ...(fullPath ? { fullPath } : {}),
+      })
     } catch (e) {
       if (aborted && !timedOut) return
       // a broken transfer must not look like a finished one, whatever the headers said
@@ -167,15 +194,3 @@ export function clearDownloadTasks(): void {
   running.clear()
 }
 
-export function saveBlobAsFile(blob: Blob, filename: string): void {
-  const href = URL.createObjectURL(blob)
-  const a = document.createElement('a')
-  a.href = href
-  a.download = safeName(filename)
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
-  // revoking at once can cancel the download in some browsers
-  setTimeout(() => URL.revokeObjectURL(href), 10000)
-}

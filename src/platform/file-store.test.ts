@@ -21,6 +21,18 @@ describe('memory file store', () => {
   })
 })
 
+describe('listing by prefix', () => {
+  it('gives the names that begin with the prefix, in name order, and nothing of a look-alike', async () => {
+    const store = createMemoryFileStore()
+    for (const name of ['_downloads/b.pdf', '_doc/imgcache/x.jpg', '_downloads/a.apk', '_downloadsX/c.txt', '_downloads/sub/d.txt'])
+      await store.put(name, new Blob([name]))
+    expect(await store.list('_downloads/')).toEqual(['_downloads/a.apk', '_downloads/b.pdf', '_downloads/sub/d.txt'])
+    await store.delete('_downloads/a.apk')
+    expect(await store.list('_downloads/')).toEqual(['_downloads/b.pdf', '_downloads/sub/d.txt'])
+    expect(await store.list('_none/')).toEqual([])
+  })
+})
+
 describe('the app file store', () => {
   it('falls back to memory where the browser has no IndexedDB, and can be replaced', async () => {
     expect(typeof indexedDB).toBe('undefined') // happy-dom: the IndexedDB backend runs in the browser tests

@@ -9,6 +9,8 @@ export interface FileStore {
   get(name: string): Promise<Blob | undefined>
   /** Removes the file; a missing file is no error. */
   delete(name: string): Promise<void>
+  /** The names that begin with the prefix, in name order. Rejects when the store cannot be read. */
+  list(prefix: string): Promise<string[]>
 }
 
 /** Files held in memory for the run (tests, and browsers without IndexedDB). */
@@ -23,6 +25,9 @@ export function createMemoryFileStore(): FileStore {
     },
     async delete(name) {
       files.delete(name)
+    },
+    async list(prefix) {
+      return [...files.keys()].filter((n) => n.startsWith(prefix)).sort()
     },
   }
 }
@@ -92,6 +97,12 @@ export function createIndexedDbFileStore(dbName = DB_NAME): FileStore {
     },
     async delete(name) {
       await run('readwrite', (s) => s.delete(name))
+    },
+    async list(prefix) {
+      // keys are sorted: every name that begins with the prefix lies between it and prefix + U+FFFF
+      const range = IDBKeyRange.bound(prefix, prefix + '\uffff')
+      const keys = await run('readonly', (s) => s.getAllKeys(range))
+      return keys.filter((k): k is string => typeof k === 'string' && k.startsWith(prefix))
     },
   }
 }

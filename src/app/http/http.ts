@@ -244,7 +244,8 @@ export const httpClient = {
     return send<T>('get', path, undefined, options)
   },
   post<T = any>(path: string, body?: unknown, options?: RequestOptions): Promise<RequestOutcome<T>> {
-    const request = () => send<T>('post', path, body ?? {}, options)
+    // a null body sends none (a POST that carries only query keys)
+    const request = () => send<T>('post', path, body === null ? undefined : (body ?? {}), options)
     return isVisitorInfo(path) && !options?.custom?.bypassCache ? visitorInfoCache(request) : request()
   },
   put<T = any>(path: string, options?: RequestOptions): Promise<RequestOutcome<T>> {

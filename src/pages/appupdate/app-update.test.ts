@@ -162,7 +162,7 @@ describe('downloading', () => {
   it('shows the progress as it is reported', async () => {
     await openWith()
     await upgrade()
-    expect(createDownload).toHaveBeenCalledWith(settings.androidPackageUrl, { timeout: 30000 })
+    expect(createDownload).toHaveBeenCalledWith(settings.androidPackageUrl, { timeout: 30000, keep: true })
     expect(showWaiting).toHaveBeenCalledWith('下载更新文件...')
     report({ state: 1, status: 0, downloadedSize: 0, totalSize: 0 })
     report({ state: 3, status: 200, downloadedSize: 0.5 * MB, totalSize: 2 * MB })
