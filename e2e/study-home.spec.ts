@@ -72,7 +72,7 @@ test('the group’s manager sees "统计管理"; the discussion tile opens the g
   await expect(study(page).locator('[data-test="study-tile-statistics"]')).toContainText('统计管理')
   await expect(study(page).locator('[data-test="study-lock"]')).toHaveCount(0)
   await study(page).locator('[data-test="study-tile-discuss"]').click()
-  await expect(page).toHaveURL(/#\/pages\/education\/discuss\?qzID=301$/)
+  await expect(page).toHaveURL(/#\/pages\/education\/discuss\?qzID=191$/)
 })
 
 test('crew matched by phone stays, the lock lifts and the crew position shows', async ({ page, request }) => {

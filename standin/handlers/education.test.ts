@@ -38,7 +38,7 @@ describe('group calls', () => {
   })
 
   it('without groupId a member gets the first group, a user in none an empty answer', async () => {
-    expect((await get('/app/Clocks/clock/count')).data.circleId).toBe(301)
+    expect((await get('/app/Clocks/clock/count')).data.circleId).toBe(191)
     expect((await get('/app/Clocks/clock/count', OUTSIDER)).data).toEqual({ count: 0, circleId: '' })
     expect((await get('/app/ship/group/my/list')).data.map((g: { groupId: number }) => g.groupId)).toEqual([7, 9])
   })
@@ -112,11 +112,11 @@ describe('discussion circle', () => {
     [OUTSIDER, null],
     [undefined, null],
   ])('user %s reads the role %j', async (user, role) => {
-    expect((await call('GET', '/app/circleInfo/edit/301', user)).data.isLeader).toBe(role)
+    expect((await call('GET', '/app/circleInfo/edit/191', user)).data.isLeader).toBe(role)
   })
 
   it('posts carry the heat edges, a pinned one and topics; only the leader or the author may pin', async () => {
-    const list = (await post('/app/circleInfo/post/list', { page: 1, size: 10, reqData: { circleId: 301, circlePostType: 'zx', isCircle: true, modeType: 1 } }, MANAGER)).data.list
+    const list = (await post('/app/circleInfo/post/list', { page: 1, size: 10, reqData: { circleId: 191, circlePostType: 'zx', isCircle: true, modeType: 1 } }, MANAGER)).data.list
     const byId = Object.fromEntries(list.map((p: { id: number }) => [p.id, p]))
     expect([3301, 3302, 3303, 3304, 3305].map((id) => byId[id].commentNum)).toEqual([101, 100, 51, 50, 0])
     expect(list[0]).toMatchObject({ id: 3302, isTop: '1' })

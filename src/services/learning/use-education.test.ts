@@ -227,10 +227,10 @@ describe('counters', () => {
   it('the clock count gives the discussion circle; a failure keeps the last one', async () => {
     const edu = useEducation()
     await edu.getClockCount()
-    expect(edu.circleId.value).toBe('301')
+    expect(edu.circleId.value).toBe('191')
     standin.faults.set({ path: '/app/Clocks/clock/count', kind: 'drop' })
     await expect(edu.getClockCount()).rejects.toBeTruthy()
-    expect(edu.circleId.value).toBe('301')
+    expect(edu.circleId.value).toBe('191')
   })
 })
 

@@ -93,10 +93,10 @@ describe('tiles and overlays', () => {
     home.openTile('discuss')
     expect(opened()).toEqual([])
     await home.enter()
-    await vi.waitFor(() => expect(home.circleId.value).toBe('301'))
+    await vi.waitFor(() => expect(home.circleId.value).toBe('191'))
     home.openTile('discuss')
     home.openTile('safety')
-    expect(opened()).toEqual(['/pages/education/discuss?qzID=301', '/pages/safety/report'])
+    expect(opened()).toEqual(['/pages/education/discuss?qzID=191', '/pages/safety/report'])
   })
 
   it('closing the reminder hides it and tells the server', async () => {
