@@ -60,6 +60,7 @@ test('the leader pins a post of the discussion and publishes into it', async ({ 
   await expect(discuss(page).getByRole('heading', { name: '远星号学习小组' })).toBeVisible()
   await expect(discuss(page).locator('[data-test="circle-badge"]')).toHaveText('远星号学')
   const row = discuss(page).locator('[data-test="post-row"]').filter({ hasText: '本周学习计划：避碰规则第二章' })
+  await expect(row.getByText('#我的第一条船')).toBeVisible()
   await expect(row.getByText('精华')).toHaveCount(0)
   await row.getByRole('button', { name: '更多' }).click()
   await page.getByText('置顶此条动态', { exact: true }).click()

@@ -2,6 +2,7 @@
 // "—" for no punch-ins) and the user's own place for the foot bar.
 import { computed, ref } from 'vue'
 import { buildUrl } from '@/app/navigation'
+import { defaultListOptions } from '@/app/list-refresh'
 import type { RequestOutcome } from '@/app/http'
 import type { ListInstance, PageRequest } from '@/platform/list-view'
 import { navigateTo } from '@/platform/navigation'
@@ -73,7 +74,8 @@ export function useMember(o: { calls: MemberCalls }) {
     ownEntry,
     ownIndex,
     downOption: { auto: false },
-    upOption: { auto: false, noMoreSize: NEVER_NO_MORE, textNoMore: '-- THE END --' },
+    // the app's own empty view stays
+    upOption: { auto: false, noMoreSize: NEVER_NO_MORE, textNoMore: '-- THE END --', empty: defaultListOptions().upOption.empty },
     initListInstance,
     upCallback,
     onShow,
