@@ -40,7 +40,10 @@ describe('entry rule', () => {
     ['a manager', DEMO, 0, { lock: false, leaves: false, statistics: true, line: '甲板部-高级船员-大副' }],
     ['matched crew', CREW, 2, { lock: false, leaves: false, statistics: false, line: '轮机部-管轮-三管轮' }],
     ['matched crew with the text "1"', CREW, '1', { lock: false, leaves: false, statistics: false, line: '轮机部-管轮-三管轮' }],
+    ['matched crew without the field', CREW, undefined, { lock: false, leaves: false, statistics: false, line: '轮机部-管轮-三管轮' }],
+    ['a member the crew list does not know', OUTSIDER, 1, { lock: false, leaves: false, statistics: false, line: '' }],
     ['neither', OUTSIDER, 2, { lock: true, leaves: true, statistics: false, line: '' }],
+    ['neither, without the field', OUTSIDER, undefined, { lock: true, leaves: true, statistics: false, line: '' }],
     ['neither, the text "0"', OUTSIDER, '0', { lock: true, leaves: true, statistics: false, line: '' }],
   ])('%s', async (_name, user, type, expected) => {
     ;(standin.store.userById(user) as unknown as Record<string, unknown>).shipGroupType = type
