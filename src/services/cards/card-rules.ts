@@ -6,12 +6,12 @@ export const CARD_BLUE = '#DAE7F8'
 export const CARD_YELLOW = '#F5EAD2'
 export const CARD_BLACK = '#DCDEE5'
 
-export const CARD_BLUE_PICTURE = '/static/images/home/cardBack.png'
-export const CARD_YELLOW_PICTURE = '/static/images/home/card_yellow.png'
-export const CARD_BLACK_PICTURE = '/static/images/home/card_black.png'
-export const EXCHANGED_PICTURE = '/static/images/home/friend.png'
-export const QR_CODE_PICTURE = '/static/images/home/card_qrcode.png'
-export const HOLDER_OPERATIONS_PICTURE = '/static/images/home/card_more.png'
+export const CARD_BLUE_PICTURE = '/static/images/home/cardBack.svg'
+export const CARD_YELLOW_PICTURE = '/static/images/home/card_yellow.svg'
+export const CARD_BLACK_PICTURE = '/static/images/home/card_black.svg'
+export const EXCHANGED_PICTURE = '/static/images/home/friend.svg'
+export const QR_CODE_PICTURE = '/static/images/home/card_qrcode.svg'
+export const HOLDER_OPERATIONS_PICTURE = '/static/images/home/card_more.svg'
 
 const pictures: Record<string, string> = {
   [CARD_BLUE]: CARD_BLUE_PICTURE,
