@@ -19,7 +19,7 @@ const row = (w: VueWrapper, label: string) => w.findAll('[data-test="tree-row"]'
 const box = (w: VueWrapper, label: string) => row(w, label).find('[data-test="tree-box"]')
 const lastIds = (w: VueWrapper) => (w.emitted('update:selectedIds') as unknown[][]).at(-1)![0]
 
-async function confirmed(w: VueWrapper) {
+async function confirmed(w: VueWrapper): Promise<any> {
   ;(w.vm as unknown as { _confirm(): void })._confirm()
   return (w.emitted('confirm') as unknown[][]).at(-1)![0]
 }
