@@ -1,17 +1,19 @@
 // Per-path misbehaviour for reliability tests. A fault stays until cleared or reset.
 
-export type FaultKind = 'delay' | 'http500' | 'malformed' | 'code' | 'drop' | 'clear'
+export type FaultKind = 'delay' | 'http500' | 'malformed' | 'code' | 'drop' | 'refuse' | 'clear'
 
 export interface Fault {
   /** Answer this much later (ms). */
   delayMs: number
   /** What to answer instead of the handler; none = the handler's answer (after the delay). */
-  reply?: 'http500' | 'malformed' | 'code' | 'drop'
+  reply?: 'http500' | 'malformed' | 'code' | 'drop' | 'refuse'
   /** Envelope code for `reply` 'code' (9999, 401, 500, ...). */
   code?: number
+  /** The server's message of a 'refuse' reply (result 1). */
+  message?: string
 }
 
-export interface FaultRequest { path: string; kind: FaultKind; ms?: number; code?: number }
+export interface FaultRequest { path: string; kind: FaultKind; ms?: number; code?: number; message?: string }
 
 export interface FaultTable {
   set(req: FaultRequest): void
@@ -21,7 +23,7 @@ export interface FaultTable {
   list(): Record<string, Fault>
 }
 
-export const FAULT_KINDS: readonly FaultKind[] = ['delay', 'http500', 'malformed', 'code', 'drop', 'clear']
+export const FAULT_KINDS: readonly FaultKind[] = ['delay', 'http500', 'malformed', 'code', 'drop', 'refuse', 'clear']
 
 /** Fault paths are written like request paths, with or without the leading "/". */
 export function normalisePath(path: string): string {
@@ -32,7 +34,7 @@ export function normalisePath(path: string): string {
 export function createFaultTable(): FaultTable {
   const faults = new Map<string, Fault>()
   return {
-    set({ path, kind, ms, code }) {
+    set({ path, kind, ms, code, message }) {
       const key = normalisePath(path)
       if (kind === 'clear') {
         faults.delete(key)
@@ -44,6 +46,7 @@ export function createFaultTable(): FaultTable {
       } else {
         fault.reply = kind
         fault.code = kind === 'code' ? Number(code) : undefined
+        fault.message = kind === 'refuse' ? message ?? '操作失败' : undefined
       }
       faults.set(key, fault)
     },
@@ -72,5 +75,12 @@ export function parseFaultRequest(body: unknown): FaultRequest | string {
   }
   if (b.kind === 'delay' && !(typeof b.ms === 'number' && b.ms >= 0)) return 'delay needs ms >= 0'
   if (b.kind === 'code' && !(typeof b.code === 'number' && Number.isFinite(b.code))) return 'code needs a number'
-  return { path: b.path, kind: b.kind as FaultKind, ms: b.ms as number | undefined, code: b.code as number | undefined }
+  if (b.kind === 'refuse' && b.message !== undefined && typeof b.message !== 'string') return 'message must be a text'
+  return {
+    path: b.path,
+    kind: b.kind as FaultKind,
+    ms: b.ms as number | undefined,
+    code: b.code as number | undefined,
+    message: b.message as string | undefined,
+  }
 }

@@ -83,6 +83,7 @@ describe('faults', () => {
     [{ kind: 'http500' }, 500, (b: unknown) => expect(b).toMatchObject({ code: 500 })],
     [{ kind: 'code', code: 9999 }, 200, (b: unknown) => expect(b).toMatchObject({ code: 9999 })],
     [{ kind: 'code', code: 401 }, 200, (b: unknown) => expect(b).toMatchObject({ code: 401 })],
+    [{ kind: 'refuse', message: '名片不存在' }, 200, (b: unknown) => expect(b).toEqual({ result: 1, message: '名片不存在' })],
   ])('%j answers instead of the handler', async (f, status, check) => {
     const token = standin.store.issueToken(10001)
     expect((await fault({ path: '/app/my/visitorInfo', ...f })).status).toBe(200)

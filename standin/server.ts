@@ -1,6 +1,6 @@
 // The stand-in server: a small router over the in-memory store, with switchable faults.
 // Framework-free so that it runs inside Vite's Node server and in-process under Vitest.
-import { codeReply, serverError } from './envelope'
+import { codeReply, refuse, serverError } from './envelope'
 import { createFaultTable, normalisePath, parseFaultRequest, type FaultTable } from './faults'
 import { createStore, type StandinStore } from './store'
 import { families } from './handlers'
@@ -121,6 +121,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
         return { status: 200, headers: { 'content-type': JSON_TYPE }, body: '<html><body>502 Bad Gateway</body></html>' }
       case 'code':
         return json(codeReply(fault.code ?? 500))
+      case 'refuse':
+        return json(refuse(fault.message ?? '操作失败'))
     }
 
     const found = match(method, path)

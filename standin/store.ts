@@ -4,6 +4,7 @@ import { circlePosts, circles, circleUsers } from './fixtures/circles'
 import { topics } from './fixtures/topics'
 import { followUsers } from './fixtures/follow'
 import { discussionCircles, discussionPosts, educationUsers, studyProfiles } from './fixtures/education'
+import { seedCardRecords, seedCards } from './fixtures/cards'
 
 export interface StandinUser {
   id: number
@@ -64,11 +65,35 @@ export interface StandinTopic {
   viewsNum: number
 }
 
+/** A business card; `owner` is the user it belongs to and never leaves the stand-in. */
+export interface StandinCard {
+  id: string
+  owner: number
+  userName: string
+  phoneNumber: string
+  telNumber: string
+  wechatNumber: string
+  email: string
+  company: string
+  position: string
+  fromHome: string
+  signature: string
+  color: string
+  isDefault: string
+  backgroundUrl?: string
+  [field: string]: unknown
+}
+
+/** One hand-over of a card; `fresh` until the recipient opens the centre's card entry. */
+export interface StandinCardRecord { recordId: string; cardId: string; from: number; to: number; createTime: string; fresh: boolean }
+
 export interface StandinStore {
   users: StandinUser[]
   posts: StandinPost[]
   circles: StandinCircle[]
   topics: StandinTopic[]
+  cards: StandinCard[]
+  cardRecords: StandinCardRecord[]
   /** Signed-in sessions: token -> user id. */
   tokens: Map<string, number>
   /** Back to the seeded records; every session ends. */
@@ -99,12 +124,16 @@ export function createStore(): StandinStore {
     posts: [],
     circles: [],
     topics: [],
+    cards: [],
+    cardRecords: [],
     tokens: new Map(),
     reset() {
       store.users = copy([...users, ...circleUsers, ...followUsers, ...educationUsers])
       store.posts = copy([...posts, ...circlePosts, ...discussionPosts])
       store.circles = copy([...circles, ...discussionCircles])
       store.topics = copy(topics)
+      store.cards = copy(seedCards)
+      store.cardRecords = seedCardRecords()
       store.tokens.clear()
     },
     issueToken(userId) {

@@ -17,7 +17,11 @@ const noticesOf = (state: FeedState, user: number, kind: Notice['kind']) =>
 const unread = (state: FeedState, user: number, kind: Notice['kind']) =>
   state.notices.filter((n) => n.to === user && n.kind === kind && !n.read).length
 
-function cardsFor(state: FeedState, user: number) {
+function cardsFor(state: FeedState, user: number, store?: StandinStore) {
+  // cards handed over since the user last opened the entry come first
+  const fresh = (store?.cardRecords ?? []).filter((r) => r.to === user && r.fresh)
+  const last = fresh[fresh.length - 1]
+  if (last) return { to: user, num: fresh.length, time: last.createTime, name: store?.userById(last.from)?.name ?? '' }
   return state.cardsSeen.has(user) ? undefined : unseenCards.find((c) => c.to === user)
 }
 
@@ -30,7 +34,7 @@ function latestFollowedPost(store: StandinStore, state: FeedState, user: number)
 
 function unreadTotal(store: StandinStore, state: FeedState, user: number): number {
   const kinds: Notice['kind'][] = ['like', 'comment', 'fans', 'service', 'system']
-  return kinds.reduce((sum, k) => sum + unread(state, user, k), 0) + (cardsFor(state, user)?.num ?? 0)
+  return kinds.reduce((sum, k) => sum + unread(state, user, k), 0) + (cardsFor(state, user, store)?.num ?? 0)
 }
 
 function filesOfPost(store: StandinStore, postId: number | string | undefined) {
@@ -123,7 +127,7 @@ function registerNotify(r: StandinRouter): void {
     const service = noticesOf(state, user.id, 'service').filter((n) => SERVICE_KINDS.has(Number(n.senderType)))
     const system = noticesOf(state, user.id, 'system')
     const dynamic = latestFollowedPost(ctx.store, state, user.id)
-    const cards = cardsFor(state, user.id)
+    const cards = cardsFor(state, user.id, ctx.store)
     const home: Record<string, unknown> = {
       likeNum: unread(state, user.id, 'like'),
       commentNum: unread(state, user.id, 'comment'),
@@ -155,7 +159,10 @@ function registerNotify(r: StandinRouter): void {
     else if (type === 2 && action === 1) markKind(state, user.id, 'like')
     else if (type === 2 && action === 2) markKind(state, user.id, 'comment')
     else if (type === 2 && action === 4) markKind(state, user.id, 'fans')
-    else if (type === 2 && action === 5) state.cardsSeen.add(user.id)
+    else if (type === 2 && action === 5) {
+      state.cardsSeen.add(user.id)
+      for (const r of ctx.store.cardRecords) if (r.to === user.id) r.fresh = false
+    }
     else return refuse('参数错误')
     return ok(true)
   })

@@ -1,0 +1,2 @@
+export { formValidator, type RuleItem, type RuleName, type ValidationResult } from './form-validator'
+export { mainlandMobilePattern } from './mainland-mobile'
