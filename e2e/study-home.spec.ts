@@ -38,7 +38,7 @@ test('a member from the home grid: name, balance, position line, no lock, group 
   await homeTab(page).locator('.grid-menu').getByText('学习', { exact: true }).click()
 
   await expect(study(page).locator('[data-test="study-name"]')).toHaveText('陈海舟')
-  await expect(study(page).locator('[data-test="study-balance"]')).toHaveText('990Quelt')
+  await expect(study(page).locator('[data-test="study-balance"]')).toHaveText('1280Quelt')
   await expect(study(page).locator('[data-test="study-position"]')).toHaveText('甲板部-高级船员-大副')
   await expect(study(page).locator('[data-test="study-lock"]')).toHaveCount(0)
   await expect(study(page).locator('[data-test="study-reminder"]')).toHaveCount(0)
@@ -113,6 +113,6 @@ test('reminded by the manager: the reminder shows, its close hides it and tells 
   // seen once: the next showing has no reminder
   await page.reload()
   await expect(study(page).locator('[data-test="study-name"]')).toHaveText('陈海舟')
-  await expect(study(page).locator('[data-test="study-balance"]')).toHaveText('990Quelt')
+  await expect(study(page).locator('[data-test="study-balance"]')).toHaveText('1280Quelt')
   await expect(study(page).locator('[data-test="study-reminder"]')).toHaveCount(0)
 })

@@ -2,6 +2,7 @@
 // the points balance and the question banks, over the seeded organisation. Group calls take the
 // group from the query key `groupId` (else the user's first group) and refuse non-members.
 import { loginExpired, ok, refuse } from '../envelope'
+import { creditPoints } from './points'
 import type { StandinContext, StandinRouter } from '../protocol'
 import type { StandinStore, StandinUser } from '../store'
 import {
@@ -105,13 +106,6 @@ function registerAccess(r: StandinRouter): void {
   )
   r.get('/marlune/gullcove/post/appList', () => ok(gullcovePosts))
   r.get(
-    '/app/userQuelt/info',
-    signedIn((ctx, user) => {
-      const points = educationState(ctx.store).log.filter((l) => l.userId === user.id).reduce((n, l) => n + l.integral, 0)
-      return ok({ queltBalance: 860 + points, userId: user.id })
-    }),
-  )
-  r.get(
     '/app/ship/group/my/list',
     signedIn((_ctx, user) => ok(groupsOf(user.id).map((g) => ({ groupId: g.groupId, groupName: g.name })))),
   )
@@ -210,6 +204,7 @@ function registerPoints(r: StandinRouter): void {
       const row: LogRow = { userId: user.id, groupId: group.groupId, type, remark: POINTS_REMARKS[type], createTime: nowText(), integral: 10 }
       if ('studyId' in body) row.studyId = body.studyId
       educationState(ctx.store).log.unshift(row)
+      creditPoints(ctx.store, user.id, row.integral, row.remark, row.createTime)
       ctx.log(`study points ${type} for ${user.id}${'studyId' in body ? ' on ' + String(body.studyId) : ''}`)
       return ok(true)
     }),

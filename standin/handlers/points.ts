@@ -68,6 +68,13 @@ export function pointsState(store: StandinStore): PointsState {
 const balanceOf = (s: PointsState, user: number) => s.balances.get(user) ?? DEFAULT_BALANCE
 const historyOf = (s: PointsState, user: number) => s.history.get(user) ?? []
 
+/** Points another family gives (study points): the balance rises and the history shows it. */
+export function creditPoints(store: StandinStore, user: number, amount: number, transDesc: string, createTime: string): void {
+  const s = pointsState(store)
+  s.balances.set(user, balanceOf(s, user) + amount)
+  s.history.set(user, [{ id: s.nextId++, transDesc, createTime, queltAmount: amount, sourceType: 'study' }, ...historyOf(s, user)])
+}
+
 const two = (n: number) => String(n).padStart(2, '0')
 function nowText(d = new Date()): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`

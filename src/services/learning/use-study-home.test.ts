@@ -82,7 +82,7 @@ describe('entry rule', () => {
     signIn(DEMO)
     const home = useStudyHome()
     await home.enter()
-    expect(home.balance.value).toBe(990)
+    expect(home.balance.value).toBe(1280)
     standin.faults.set({ path: '/app/userQuelt/info', kind: 'drop' })
     await home.enter()
     expect(home.balance.value).toBe(0)
