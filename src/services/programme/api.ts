@@ -2,6 +2,7 @@
 // replies, the first guest's posts, the figures directory and the channel's banner and lists.
 import { httpClient, type PageReply, type RequestOutcome } from '@/app/http'
 import type { PostInfo } from '@/services/posts/types'
+import type { ReplyPage } from '@/services/posts/comment-types'
 import type {
   CountReply,
   Episode,
@@ -82,7 +83,7 @@ export const fetchEpisodeComments = (
   httpClient.post(EPISODE_COMMENTS_PATH, paged(page, size, { veltCourseId }))
 
 /** A page of ten replies under a comment, behind the overlay "获取中...". */
-export const fetchEpisodeReplies = (pid: EpisodeId, page: number, size = EPISODE_REPLY_PAGE_SIZE): Promise<RequestOutcome<PageReply<EpisodeComment>>> =>
+export const fetchEpisodeReplies = (pid: EpisodeId, page: number, size = EPISODE_REPLY_PAGE_SIZE): Promise<RequestOutcome<ReplyPage>> =>
   httpClient.post(EPISODE_REPLIES_PATH, paged(page, size, { pid }), { custom: { loading: true, title: '获取中...' } })
 
 /** A comment, or a reply when `pid` is given; the reply is tested only for a payload. */
