@@ -91,7 +91,9 @@ export function useEpisode(o: EpisodeOptions) {
   const coverShown = ref(false)
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  let disposed = false
   function later(fn: () => void, ms: number): void {
+    if (disposed) return
     const t = setTimeout(() => {
       timers.delete(t)
       fn()
@@ -231,6 +233,7 @@ export function useEpisode(o: EpisodeOptions) {
   }
 
   function dispose(): void {
+    disposed = true
     $off('setToView', onSetToView)
     for (const t of timers) clearTimeout(t)
     timers.clear()
