@@ -42,7 +42,7 @@ describe('liking a guest post', () => {
     const post: GuestPost = { id: 3001, likedType: from, likedNum: 4 }
     expect(await useGuestPostOps(SIGN_IN).like(post)).toBe(true)
     expect(h.bodies(path)).toEqual([{ postId: 3001 }])
-    expect(vi.mocked(showLoading).mock.calls.map((c) => c[0].title)).toEqual(['操作中...'])
+    expect(vi.mocked(showLoading).mock.calls.map((c) => c[0]?.title)).toEqual(['操作中...'])
     expect(post).toMatchObject({ likedType: to, likedNum: 17 })
     expect(toasts()).toEqual([toast])
     expect($emit).not.toHaveBeenCalled()
