@@ -108,6 +108,16 @@ test('the landing screen without a type shows the error picture and no band', as
   await expect(screen(page, LANDING).locator('.episode__band')).toHaveCount(0)
 })
 
+test('an episode of a kind other than 1 or 3 shows the top area alone', async ({ page }) => {
+  await page.goto(`/#/${EPISODE}?id=801&type=2`)
+  const ep = screen(page, EPISODE)
+  await expect(ep.locator('.episode__loading')).toBeHidden()
+  await expect(ep.locator('video#myVideo')).toHaveAttribute('src', /wide-801/)
+  await expect(ep.locator('.episode__bar')).toBeVisible()
+  await expect(ep.locator('.episode__body')).toHaveCount(0)
+  await expect(ep.locator('textarea')).toHaveCount(0)
+})
+
 test('the talk video from the home menu: the whole intro without running its markup, a reply under its comment, "投诉"', async ({ page, request }) => {
   await signInOnFirstLoad(page, request)
   await page.goto('/')
