@@ -7,6 +7,7 @@ import { acceptPrivacy, expect, screen, signInOnFirstLoad, test } from './fixtur
 const EPISODE = 'pages/home/navigationMessage/navigationMessage'
 const LANDING = 'pages/document/document-navigation'
 const TALK = 'pages/home/climate/climate-detail'
+const CHANNEL = 'pages/home/climate/climateInfo'
 
 const cell = (page: Page, route: string, id: number) => screen(page, route).locator(`[id="view${id}"]`)
 const sheetRow = (page: Page, name: string) => page.locator('.mas__row:visible').filter({ hasText: new RegExp(`^${name}$`) })
@@ -17,9 +18,12 @@ test.beforeEach(async ({ page }) => {
   await acceptPrivacy(page)
 })
 
-test('an episode: loading gives way to the video; like, comments, replies, a reply sent, an own comment deleted, share', async ({ page, request }) => {
+test('an episode from the channel: loading gives way to the video; like, comments, replies, a reply sent, an own comment deleted, share', async ({ page, request }) => {
   await signInOnFirstLoad(page, request)
-  await page.goto(`/#/${EPISODE}?id=801&type=1`)
+  await page.goto('/')
+  await screen(page, 'pages/home/home').locator('.grid-menu').getByText('Marlune', { exact: true }).click()
+  await screen(page, CHANNEL).locator('.climate__title', { hasText: '第22期 主机排烟温度背后的故事' }).first().click()
+  await expect(page).toHaveURL(/#\/pages\/home\/navigationMessage\/navigationMessage\?id=801&type=1$/)
   const ep = screen(page, EPISODE)
   await expect(ep.locator('.episode__loading')).toBeVisible()
   await expect(ep.locator('.episode__loading')).toBeHidden()
