@@ -43,6 +43,14 @@ test('the home menu opens the channel: banners turn, tabs list their videos, the
   await expect(player).toBeVisible()
   await expect(player).toHaveAttribute('controlslist', 'nodownload')
   await expect(player).toHaveAttribute('src', /tall-907\.webm$/)
+
+  // covered by another screen and back: the poster again
+  await titles(page).first().click()
+  await expect(screen(page, 'pages/home/navigationMessage/navigationMessage')).toBeVisible()
+  await page.goBack()
+  await expect(channel(page)).toBeVisible()
+  await expect(big.locator('[data-test="inline-player"]')).toHaveCount(0)
+  await expect(big.locator('[data-test="inline-play"]')).toBeVisible()
 })
 
 test('a search lists the matching videos; clearing it brings the tab back; a post opens its detail', async ({ page }) => {
