@@ -29,6 +29,14 @@ test('the home menu opens the channel: banners turn, tabs list their videos, the
   await expect(dots.nth(0)).toHaveClass(/--on/)
   await expect(dots.nth(1)).toHaveClass(/--on/, { timeout: 6000 })
 
+  // far down the list, the tab row is stuck under the title bar: a tab switch brings the list's top up
+  await channel(page).locator('.qv-page__body').evaluate((el) => el.scrollTo(0, 1500))
+  await expect(titles(page).first()).not.toBeInViewport()
+  await tab(page, '全部视频').click()
+  await expect(titles(page)).toHaveCount(15)
+  await expect(titles(page).first()).toBeInViewport()
+  await expect(channel(page).locator('.banner-swiper')).not.toBeInViewport()
+
   await tab(page, '小视频').click()
   await expect(titles(page).first()).toHaveText(/记录三十年船长/)
   await expect(titles(page)).toContainText(['女轮机员的机舱日记'])
