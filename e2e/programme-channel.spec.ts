@@ -67,7 +67,10 @@ test('a search lists the matching videos; clearing it brings the tab back; a pos
   await search.fill('运河')
   await search.press('Enter')
   await expect(titles(page)).toHaveText(['第20期 运河通行七日记'])
-  // the hostile subtitle is shown as text, its picture never runs
+  // the subtitle's markup is defused: its text shows, its picture's handler is gone and never ran
+  const desc = channel(page).locator('.climate__desc', { hasText: '港口夜景' })
+  await expect(desc).toBeVisible()
+  await expect(desc.locator('[onerror]')).toHaveCount(0)
   expect(await page.evaluate(() => (window as { __programmeHit?: number }).__programmeHit)).toBeUndefined()
 
   // the kit shows its clear button while the bar has the focus, and clears on a touch
