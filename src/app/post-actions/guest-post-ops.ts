@@ -6,7 +6,6 @@ import { getAuthToken } from '@/app/session'
 import { settle } from '@/app/settle/settle'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-
 import type { PostId, LikeReply } from './api'
 
 export interface GuestPost {
@@ -60,23 +59,13 @@ const FOLLOW: Toggle = {
 
 /** The operations, sending a signed-out user to `signInUrl` (e.g. "/pages/login/login?page=other"). */
 export function useGuestPostOps(signInUrl: string) {
-  const busy = new Set<unknown>()
-
   async function toggle(post: GuestPost, t: Toggle): Promise<boolean> {
     if (getAuthToken() === '') {
       navigateTo({ url: signInUrl }).catch(() => {})
       return false
     }
-    const key = t.flag + ':' + String(post.id)
-    if (busy.has(key)) return false
-    busy.add(key)
     const wasOn = post[t.flag] === 'Y'
-    let outcome: RequestOutcome
-    try {
-      outcome = await settle(() => call(wasOn ? t.off : t.on, t.body(post)))
-    } finally {
-      busy.delete(key)
-    }
+    const outcome = await settle(() => call(wasOn ? t.off : t.on, t.body(post)))
     if (!isUsable(outcome)) return false
     post[t.flag] = wasOn ? 'N' : 'Y'
     t.after?.(post, outcome)
