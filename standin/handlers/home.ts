@@ -62,9 +62,14 @@ export function register(r: StandinRouter): void {
   r.post('/app/home/post/tj/list', (ctx) => {
     const { store, user } = ctx
     const body = bodyOf(ctx)
-    const kind = body.reqData && typeof body.reqData === 'object' ? (body.reqData as Body).type : undefined
+    const data = body.reqData && typeof body.reqData === 'object' ? (body.reqData as Body) : {}
+    const kind = data.type
+    // `createBy` keeps one author's posts (an episode guest's)
+    const author = data.createBy === undefined || data.createBy === null || data.createBy === '' ? NaN : Number(data.createBy)
     // "wz" | "tp" | "sp" keeps that kind only; the video-post feed asks for "sp"
-    const rows = recommended(store).filter((p) => (kind !== 'wz' && kind !== 'tp' && kind !== 'sp') || postType(p) === kind)
+    const rows = recommended(store)
+      .filter((p) => (kind !== 'wz' && kind !== 'tp' && kind !== 'sp') || postType(p) === kind)
+      .filter((p) => Number.isNaN(author) || p.visitorId === author)
     return ok(pageOf(rows.map((p) => postInfoOf(store, p, user)), body))
   })
 }

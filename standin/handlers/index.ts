@@ -16,7 +16,8 @@ import * as follow from './follow'
 import * as points from './points'
 import * as education from './education'
 import * as cards from './cards'
+import * as programme from './programme'
 
 export interface HandlerFamily { register(r: StandinRouter): void }
 
-export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education, cards]
+export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education, cards, programme]

@@ -38,6 +38,8 @@ export const settings = {
   videoSharePictureUrl: read(env.VITE_VIDEO_SHARE_PICTURE_URL, '/static/images/discover/video-share.svg'),
   /** The Seafarers' Day banner that leads to the event's topic. */
   seafarersDayBannerUrl: read(env.VITE_SEAFARERS_DAY_BANNER_URL, '/static/images/discover/seafarers-day-banner.svg'),
+  /** The app logo in the episode landing screen's footer band, a picture on the object store. */
+  landingLogoUrl: read(env.VITE_LANDING_LOGO_URL as string | undefined, '/static/images/my/newLogo.svg'),
   /** Web address of the post landing page. */
   shareUrl: webRoot + '/mobile/pages/document/document-detail-tzlist',
 } as const
