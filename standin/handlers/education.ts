@@ -2,7 +2,6 @@
 // the points balance and the question banks, over the seeded organisation. Group calls take the
 // group from the query key `groupId` (else the user's first group) and refuse non-members.
 import { loginExpired, ok, refuse } from '../envelope'
-import { creditPoints } from './points'
 import type { StandinContext, StandinRouter } from '../protocol'
 import type { StandinStore, StandinUser } from '../store'
 import {
@@ -13,7 +12,7 @@ import {
   studyGroups,
   type StudyGroupSeed,
 } from '../fixtures/education'
-import { circleInfoOf, nowText, pageOf, type Body } from './records'
+import { circleInfoOf, creditPoints, nowText, pageOf, type Body } from './records'
 
 export const NOT_IN_GROUP = '您不是该学习小组成员'
 export const NOT_MANAGER = '只有小组管理员可以操作'
@@ -204,7 +203,7 @@ function registerPoints(r: StandinRouter): void {
       const row: LogRow = { userId: user.id, groupId: group.groupId, type, remark: POINTS_REMARKS[type], createTime: nowText(), integral: 10 }
       if ('studyId' in body) row.studyId = body.studyId
       educationState(ctx.store).log.unshift(row)
-      creditPoints(ctx.store, user.id, row.integral, row.remark, row.createTime)
+      creditPoints(ctx.store, { user: user.id, amount: row.integral, transDesc: row.remark, createTime: row.createTime })
       ctx.log(`study points ${type} for ${user.id}${'studyId' in body ? ' on ' + String(body.studyId) : ''}`)
       return ok(true)
     }),

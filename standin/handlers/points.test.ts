@@ -117,3 +117,18 @@ describe('gifts and the exchange', () => {
     expect((await get('/app/gift/detail/nope', {}, null)).result).toBe(1)
   })
 })
+
+describe('study points', () => {
+  it('raise the balance and show in the history, once each', async () => {
+    const balance = async () => (await get('/app/userQuelt/info')).data.queltBalance
+    expect(await balance()).toBe(DEMO_BALANCE)
+    // the demo account studies in group 7
+    const token = (tokens[DEMO] ??= s.store.issueToken(DEMO))
+    const reply = await s.handle({ method: 'POST', path: '/app/ship/group/integral/log/add', query: { groupId: '7' }, headers: { authorization: token }, body: { type: 1 } })
+    expect(JSON.parse(String(reply.body))).toMatchObject({ code: 200, data: true })
+    expect(await balance()).toBe(DEMO_BALANCE + 10)
+    expect(await balance()).toBe(DEMO_BALANCE + 10)
+    const rows = await history({ pageNum: '1', pageSize: '5', type: '1' })
+    expect(rows[0]).toMatchObject({ queltAmount: 10, sourceType: 'study' })
+  })
+})

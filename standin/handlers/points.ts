@@ -4,6 +4,7 @@
 import { loginExpired, ok, refuse, table } from '../envelope'
 import type { StandinContext, StandinRouter } from '../protocol'
 import type { StandinStore } from '../store'
+import { takePointCredits } from './records'
 import {
   DEFAULT_BALANCE,
   DEMO_BALANCE,
@@ -51,7 +52,7 @@ const states = new WeakMap<StandinStore, PointsState>()
 /** The family's records; a reset of the store starts them again from the seed. */
 export function pointsState(store: StandinStore): PointsState {
   const known = states.get(store)
-  if (known && known.seed === store.users) return known
+  if (known && known.seed === store.users) return withCredits(store, known)
   const state: PointsState = {
     seed: store.users,
     balances: new Map([[POINTS_USER, DEMO_BALANCE]]),
@@ -62,17 +63,19 @@ export function pointsState(store: StandinStore): PointsState {
     nextId: 9001,
   }
   states.set(store, state)
-  return state
+  return withCredits(store, state)
 }
 
 const balanceOf = (s: PointsState, user: number) => s.balances.get(user) ?? DEFAULT_BALANCE
 const historyOf = (s: PointsState, user: number) => s.history.get(user) ?? []
 
-/** Points another family gives (study points): the balance rises and the history shows it. */
-export function creditPoints(store: StandinStore, user: number, amount: number, transDesc: string, createTime: string): void {
-  const s = pointsState(store)
-  s.balances.set(user, balanceOf(s, user) + amount)
-  s.history.set(user, [{ id: s.nextId++, transDesc, createTime, queltAmount: amount, sourceType: 'study' }, ...historyOf(s, user)])
+/** Points other families gave since the last read (study points): the balance rises and the history shows them. */
+function withCredits(store: StandinStore, s: PointsState): PointsState {
+  for (const c of takePointCredits(store)) {
+    s.balances.set(c.user, balanceOf(s, c.user) + c.amount)
+    s.history.set(c.user, [{ id: s.nextId++, transDesc: c.transDesc, createTime: c.createTime, queltAmount: c.amount, sourceType: 'study' }, ...historyOf(s, c.user)])
+  }
+  return s
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

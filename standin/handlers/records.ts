@@ -252,3 +252,22 @@ export function circleInfoOf(store: StandinStore, circle: StandinCircle, viewer?
     ...(hot.length ? { postInfoList: hot } : {}),
   }
 }
+
+// ---- points given by one family and counted by the points family --------------------------------
+
+export interface PointCredit { user: number; amount: number; transDesc: string; createTime: string }
+
+const pendingCredits = new WeakMap<StandinStore, { seed: unknown; rows: PointCredit[] }>()
+
+export function creditPoints(store: StandinStore, credit: PointCredit): void {
+  const known = pendingCredits.get(store)
+  if (known && known.seed === store.users) known.rows.push(credit)
+  else pendingCredits.set(store, { seed: store.users, rows: [credit] })
+}
+
+/** The credits not yet counted; each is handed out once. */
+export function takePointCredits(store: StandinStore): PointCredit[] {
+  const known = pendingCredits.get(store)
+  if (!known || known.seed !== store.users) return []
+  return known.rows.splice(0)
+}
