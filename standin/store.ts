@@ -1,7 +1,7 @@
 import { users } from './fixtures/users'
 import { posts } from './fixtures/posts'
 import { circlePosts, circles, circleUsers } from './fixtures/circles'
-import { topics } from './fixtures/topics'
+import { topicPosts, topics } from './fixtures/topics'
 import { followUsers } from './fixtures/follow'
 
 export interface StandinUser {
@@ -59,8 +59,9 @@ export interface StandinTopic {
   createBy: number
   createName: string
   createTitleFile: string
-  postNum: number
-  viewsNum: number
+  /** May be absent: the client shows 0. */
+  postNum?: number
+  viewsNum?: number
 }
 
 export interface StandinStore {
@@ -101,7 +102,7 @@ export function createStore(): StandinStore {
     tokens: new Map(),
     reset() {
       store.users = copy([...users, ...circleUsers, ...followUsers])
-      store.posts = copy([...posts, ...circlePosts])
+      store.posts = copy([...posts, ...circlePosts, ...topicPosts])
       store.circles = copy(circles)
       store.topics = copy(topics)
       store.tokens.clear()

@@ -13,7 +13,8 @@ import * as comments from './comments'
 import * as discover from './discover'
 import * as notify from './notify'
 import * as follow from './follow'
+import * as topics from './topics'
 
 export interface HandlerFamily { register(r: StandinRouter): void }
 
-export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow]
+export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, topics]
