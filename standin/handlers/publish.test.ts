@@ -69,7 +69,7 @@ describe('creating posts', () => {
     expect((await post(FILE_RECORD_PATH, video, DEMO)).code).toBe(200)
     expect(await inFeed(id)).toBeUndefined()
     expect(draftsOf(s.store).map((p) => p.id)).toEqual([id])
-    const topicPosts = s.store.topics.find((t) => t.id === 102)!.postNum
+    const topicPosts = s.store.topics.find((t) => t.id === 102)!.postNum ?? 0
 
     for (let i = 0; i < 2; i++) expect(await post(DRAFT_RELEASE_PATH, { id }, DEMO)).toMatchObject({ code: 200 })
     expect(draftsOf(s.store)).toEqual([])

@@ -6,8 +6,8 @@
 // draft and release it after its last file record, so a failed upload never shows a half post.
 import { loginExpired, ok, refuse } from '../envelope'
 import type { StandinContext, StandinRouter } from '../protocol'
-import type { StandinPost, StandinPostFile, StandinStore, StandinTopic, StandinUser } from '../store'
-import { draftsOf, feedState, plainTextOf, NO_CIRCLE, NO_POST, NOT_YOURS, pageOf, postType } from './records'
+import type { StandinPost, StandinPostFile, StandinStore, StandinUser } from '../store'
+import { draftsOf, feedState, plainTextOf, NO_CIRCLE, NO_POST, NOT_YOURS, postType } from './records'
 
 // the tests of other folders read the drafts from here
 export { draftsOf } from './records'
@@ -36,8 +36,6 @@ export const ONE_VIDEO = '视频帖只能有一个视频'
 type Body = Record<string, unknown>
 const bodyOf = (ctx: StandinContext): Body =>
   ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Body) : {}
-const reqData = (body: Body): Body =>
-  body.reqData && typeof body.reqData === 'object' ? (body.reqData as Body) : {}
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 /** Ids arrive as numbers or texts; an empty text or null is no id. */
 const idOf = (v: unknown): number => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN)

@@ -36,6 +36,8 @@ export const settings = {
   videoSharePictureUrl: read(env.VITE_VIDEO_SHARE_PICTURE_URL, '/static/images/discover/video-share.svg'),
   /** The Seafarers' Day banner that leads to the event's topic. */
   seafarersDayBannerUrl: read(env.VITE_SEAFARERS_DAY_BANNER_URL, '/static/images/discover/seafarers-day-banner.svg'),
+  /** The one picture every shared topic shows (an object-storage address in production). */
+  topicSharePictureUrl: read(env.VITE_TOPIC_SHARE_PICTURE_URL as string | undefined, '/static/images/moment/htInfo.svg'),
   /** Web address of the post landing page. */
   shareUrl: webRoot + '/mobile/pages/document/document-detail-tzlist',
 } as const
