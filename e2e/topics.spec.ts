@@ -132,7 +132,12 @@ test('my topics: a topic started from the add button shows under "我创建的"'
   await expect(mine.locator('[data-test="topic-row"]').filter({ hasText: '我的第一条船' })).toBeVisible()
   await mine.locator('[data-test="header-add"]').click()
   const e = editor(page)
-  await e.getByPlaceholder('给话题起个响亮的名称吧').fill('靠港补给')
+  const name = e.getByPlaceholder('给话题起个响亮的名称吧')
+  // the 14th character is not taken
+  await name.pressSequentially('一二三四五六七八九十壹贰叁肆')
+  await expect(name).toHaveValue('一二三四五六七八九十壹贰叁')
+  await expect(e.getByRole('button', { name: '发起话题' })).not.toHaveClass(/--on/)
+  await name.fill('靠港补给')
   await e.getByPlaceholder('简单介绍你的话题,玩法').fill('靠港时的物料、伙食与淡水补给经验。')
   await e.getByRole('button', { name: '发起话题' }).click()
   await expect(page.getByRole('dialog').getByText('话题创建成功')).toBeVisible()
