@@ -1,6 +1,6 @@
 // The topic screens over the in-process stand-in: what each asks on opening, the replies a tab
 // change or a search overtakes, and the topic screen's own sign-in listener.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { invalidateVisitorInfo } from '@/app/http/http'
 import { $emit, $on, $off } from '@/platform/events'
@@ -15,6 +15,11 @@ vi.mock('@/platform/lifecycle', async () => {
 })
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
 vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
+
+// the screens' first import compiles a good part of the app: not a test's time
+beforeAll(async () => {
+  await Promise.all([import('./topic.vue'), import('./topic-market.vue')])
+}, 60_000)
 
 let h: Harness
 beforeEach(() => {

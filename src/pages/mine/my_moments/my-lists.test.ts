@@ -1,6 +1,6 @@
 // My topics, my circles and more circles over the in-process stand-in: the first page each asks, the
 // tabs, the count line, the cuts, the editor's report and the signed-out more circles.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { invalidateVisitorInfo } from '@/app/http/http'
 import { navigateTo } from '@/platform/navigation'
@@ -14,6 +14,11 @@ vi.mock('@/platform/lifecycle', async () => {
 })
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
 vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
+
+// the screens' first import compiles a good part of the app: not a test's time
+beforeAll(async () => {
+  await Promise.all([import('../my_topic/my-topic.vue'), import('./my-moments.vue'), import('./my-momentsMore.vue')])
+}, 60_000)
 
 let h: Harness
 beforeEach(() => {
