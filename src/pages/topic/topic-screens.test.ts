@@ -4,6 +4,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { invalidateVisitorInfo } from '@/app/http/http'
 import { $emit, $on, $off } from '@/platform/events'
+import { showToast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/navigation'
+import { parseTopicInfo } from '@/services/posts/topics'
 import { createHarness, type Harness, type StandinReply } from '@/test-support/standin-harness'
 
 const kit = vi.hoisted(() => ({ life: undefined as any, query: {} as Record<string, string> }))
@@ -136,5 +139,41 @@ describe('the topic screen', () => {
     expect(other).toHaveBeenCalledTimes(1)
     expect(h.bodies(POSTS)).toHaveLength(asked)
     $off('loginSccuess', other)
+  })
+
+  it('hands the composer a title and intro holding "&", "=", "#" and "%" whole', async () => {
+    const topic = h.standin.store.topics.find((t) => t.id === 110)!
+    topic.title = 'A&B=C#D%E'
+    topic.content = '50% & more=#1'
+    const w = await open(() => import('./topic.vue'), { htID: '110' })
+    await flushPromises()
+    await w.find('.floating-plus').trigger('click')
+    const url = vi.mocked(navigateTo).mock.calls.at(-1)![0].url
+    const [path, query] = url.split('?')
+    expect(path).toBe('/pages/post/post_blog_group')
+    // the runtime hands the screen each value percent-decoded once
+    const pairs = Object.fromEntries(query.split('&').map((p) => p.split('=').map(decodeURIComponent)))
+    expect(parseTopicInfo(pairs.info)).toEqual({ id: 110, title: 'A&B=C#D%E' })
+    expect(JSON.parse(pairs.info).content).toBe('50% & more=#1')
+    kit.life.close(w)
+  })
+
+  it('a refused deletion leaves the sheet open and shows no success', async () => {
+    h.override['/app/postInfo/remove'] = { status: 200, body: JSON.stringify({ result: 1, message: '无权操作' }) }
+    const w = await open(() => import('./topic.vue'), { htID: '110' })
+    await flushPromises()
+    const own = w.findAll('[data-test="post-row"]').find((r) => r.text().includes('船上的年夜饭'))!
+    await own.find('.heat-post-row__more').trigger('click')
+    const sheet = () => document.querySelector('.mas') as HTMLElement
+    const rows = () => [...sheet().querySelectorAll('.mas__row')].map((e) => e.textContent?.trim())
+    expect(rows()).toEqual(['删除', '取消'])
+    ;(sheet().querySelector('.mas__row') as HTMLElement).click()
+    await flushPromises()
+    expect(h.bodies('/app/postInfo/remove')).toHaveLength(1)
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0].title)).not.toContain('删除成功')
+    expect(sheet().style.display).not.toBe('none')
+    expect(rows()).toEqual(['删除', '取消'])
+    expect(w.findAll('[data-test="post-row"]').some((r) => r.text().includes('船上的年夜饭'))).toBe(true)
+    kit.life.close(w)
   })
 })
