@@ -77,6 +77,19 @@ describe('the topic market', () => {
     kit.life.close(w)
   })
 
+  it.each([
+    [3, false],
+    [4, true],
+  ])('with %i topics the end text shows: %s', async (n, shown) => {
+    const list = Array.from({ length: n }, (_, i) => ({ id: 900 + i, title: '话题' + i }))
+    h.override[MARKET] = { status: 200, body: JSON.stringify({ code: 200, data: { list, hasNextPage: false, total: n } }) }
+    const w = await open(() => import('./topic-market.vue'))
+    await flushPromises()
+    expect(w.findAll('[data-test="market-row"]')).toHaveLength(n)
+    expect(w.text().includes('-- THE END --')).toBe(shown)
+    kit.life.close(w)
+  })
+
   it.each<[string, StandinReply | 'drop']>([
     ['a refusal', { status: 200, body: JSON.stringify({ result: 1, message: '繁忙' }) }],
     ['a payload without list', { status: 200, body: JSON.stringify({ code: 200, data: { total: 0 } }) }],
