@@ -1,7 +1,7 @@
 import { users } from './fixtures/users'
 import { posts } from './fixtures/posts'
 import { circlePosts, circles, circleUsers } from './fixtures/circles'
-import { topics } from './fixtures/topics'
+import { topicPosts, topics } from './fixtures/topics'
 import { followUsers } from './fixtures/follow'
 import { discussionCircles, discussionPosts, educationUsers, studyProfiles } from './fixtures/education'
 import { seedCardRecords, seedCards } from './fixtures/cards'
@@ -61,8 +61,9 @@ export interface StandinTopic {
   createBy: number
   createName: string
   createTitleFile: string
-  postNum: number
-  viewsNum: number
+  /** May be absent: the client shows 0. */
+  postNum?: number
+  viewsNum?: number
 }
 
 /** A business card; `owner` is the user it belongs to and never leaves the stand-in. */
@@ -129,7 +130,7 @@ export function createStore(): StandinStore {
     tokens: new Map(),
     reset() {
       store.users = copy([...users, ...circleUsers, ...followUsers, ...educationUsers])
-      store.posts = copy([...posts, ...circlePosts, ...discussionPosts])
+      store.posts = copy([...posts, ...circlePosts, ...topicPosts, ...discussionPosts])
       store.circles = copy([...circles, ...discussionCircles])
       store.topics = copy(topics)
       store.cards = copy(seedCards)

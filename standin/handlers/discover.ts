@@ -55,7 +55,7 @@ const finders: Record<string, Finder> = {
   ht: (store, q) =>
     store.topics
       .filter((t) => holds(q, t.title, t.content))
-      .sort((a, b) => b.viewsNum - a.viewsNum)
+      .sort((a, b) => (b.viewsNum ?? 0) - (a.viewsNum ?? 0))
       .map((t) => ({
         id: t.id,
         title: t.title,

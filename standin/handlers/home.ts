@@ -44,7 +44,7 @@ export function register(r: StandinRouter): void {
   })
 
   r.post('/app/home/topic/tj/list', (ctx) => {
-    const rows = [...ctx.store.topics].sort((a, b) => b.viewsNum - a.viewsNum).map((t) => copy(t))
+    const rows = [...ctx.store.topics].sort((a, b) => (b.viewsNum ?? 0) - (a.viewsNum ?? 0)).map((t) => copy(t))
     return ok(pageOf(rows, bodyOf(ctx)))
   })
 

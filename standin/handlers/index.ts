@@ -17,7 +17,8 @@ import * as points from './points'
 import * as education from './education'
 import * as cards from './cards'
 import * as programme from './programme'
+import * as topics from './topics'
 
 export interface HandlerFamily { register(r: StandinRouter): void }
 
-export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education, cards, programme]
+export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education, cards, programme, topics]

@@ -5,18 +5,13 @@ import {
   CREATE_PATHS,
   DRAFT_RELEASE_PATH,
   FILE_RECORD_PATH,
-  LONG_TOPIC_CONTENT,
   NO_CONTENT,
   NO_TOPIC,
-  NO_TOPIC_CONTENT,
-  NO_TOPIC_TITLE,
   NOT_MEMBER,
   ONE_VIDEO,
   TOO_MANY_FILES,
-  TOPIC_ADD_PATH,
-  TOPIC_EXISTS,
-  TOPIC_LIST_PATH,
 } from './publish'
+import { LONG_TOPIC_CONTENT, NO_TOPIC_CONTENT, NO_TOPIC_TITLE, TOPIC_ADD_PATH, TOPIC_EXISTS, TOPIC_LIST_PATH } from './topics'
 import { draftsOf, NO_CIRCLE, NOT_YOURS, plainTextOf } from './records'
 
 const DEMO = 10001
@@ -74,7 +69,7 @@ describe('creating posts', () => {
     expect((await post(FILE_RECORD_PATH, video, DEMO)).code).toBe(200)
     expect(await inFeed(id)).toBeUndefined()
     expect(draftsOf(s.store).map((p) => p.id)).toEqual([id])
-    const topicPosts = s.store.topics.find((t) => t.id === 102)!.postNum
+    const topicPosts = s.store.topics.find((t) => t.id === 102)!.postNum ?? 0
 
     for (let i = 0; i < 2; i++) expect(await post(DRAFT_RELEASE_PATH, { id }, DEMO)).toMatchObject({ code: 200 })
     expect(draftsOf(s.store)).toEqual([])

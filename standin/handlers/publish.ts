@@ -1,13 +1,13 @@
 // Publishing: the posts the composers create (released at once or kept as drafts), their file
-// records and their release, and the topics the composers pick from or create on the spot.
+// records and their release. The topics they pick from or create are the topic family's.
 //
 // A post created with `isRelease` 0 is a draft: it is kept beside the store's posts, so that no feed
 // shows it, until "/app/my/draftRelease" moves it there. The composers create a post with files as a
 // draft and release it after its last file record, so a failed upload never shows a half post.
 import { loginExpired, ok, refuse } from '../envelope'
 import type { StandinContext, StandinRouter } from '../protocol'
-import type { StandinPost, StandinPostFile, StandinStore, StandinTopic, StandinUser } from '../store'
-import { draftsOf, feedState, plainTextOf, NO_CIRCLE, NO_POST, NOT_YOURS, pageOf, postType } from './records'
+import type { StandinPost, StandinPostFile, StandinStore, StandinUser } from '../store'
+import { draftsOf, feedState, plainTextOf, NO_CIRCLE, NO_POST, NOT_YOURS, postType } from './records'
 
 // the tests of other folders read the drafts from here
 export { draftsOf } from './records'
@@ -19,13 +19,9 @@ export const CREATE_PATHS = {
 } as const
 export const FILE_RECORD_PATH = '/app/postInfo/addSaveFile'
 export const DRAFT_RELEASE_PATH = '/app/my/draftRelease'
-export const TOPIC_LIST_PATH = '/app/topic/list'
-export const TOPIC_ADD_PATH = '/app/topic/addSave'
 
 export const MAX_POST_FILES = 9
 export const MAX_CONTENT_CHARS = 40000
-export const TOPIC_TITLE_MAX = 13
-export const TOPIC_CONTENT_MAX = 100
 
 export const NO_CONTENT = '请输入内容'
 export const BAD_TYPE = '帖子类型错误'
@@ -36,17 +32,10 @@ export const NO_TOPIC = '话题不存在'
 export const BAD_FILE_URL = '文件地址无效'
 export const TOO_MANY_FILES = '最多只能上传9张'
 export const ONE_VIDEO = '视频帖只能有一个视频'
-export const NO_TOPIC_TITLE = '请输入话题标题'
-export const NO_TOPIC_CONTENT = '请输入话题描述'
-export const LONG_TOPIC_TITLE = `话题名称不能超过${TOPIC_TITLE_MAX}个字符`
-export const LONG_TOPIC_CONTENT = `描述不能超过${TOPIC_CONTENT_MAX}个字符`
-export const TOPIC_EXISTS = '该话题已存在'
 
 type Body = Record<string, unknown>
 const bodyOf = (ctx: StandinContext): Body =>
   ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Body) : {}
-const reqData = (body: Body): Body =>
-  body.reqData && typeof body.reqData === 'object' ? (body.reqData as Body) : {}
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 /** Ids arrive as numbers or texts; an empty text or null is no id. */
 const idOf = (v: unknown): number => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN)
@@ -82,7 +71,7 @@ function findPost(store: StandinStore, id: number): { post: StandinPost; draft: 
 function release(store: StandinStore, post: StandinPost): void {
   store.posts.unshift(post)
   const topic = store.topics.find((t) => t.id === post.topicId)
-  if (topic) topic.postNum += 1
+  if (topic && topic.postNum !== undefined) topic.postNum += 1
 }
 
 const isMember = (store: StandinStore, circleId: number, user: StandinUser) => {
@@ -198,59 +187,6 @@ function registerPosts(r: StandinRouter): void {
   })
 }
 
-// ---- topics ----------------------------------------------------------------------------------------
-
-const topicRow = (t: StandinTopic) => ({
-  id: t.id,
-  title: t.title,
-  content: t.content,
-  createBy: t.createBy,
-  createName: t.createName,
-  createTitleFile: t.createTitleFile,
-  postNum: t.postNum,
-  viewsNum: t.viewsNum,
-})
-
-function registerTopics(r: StandinRouter): void {
-  // Newest first; the keyword matches anywhere in the title.
-  r.post(TOPIC_LIST_PATH, (ctx) => {
-    const body = bodyOf(ctx)
-    const keyword = text(reqData(body).title).trim().toLowerCase()
-    const rows = [...ctx.store.topics]
-      .sort((a, b) => b.id - a.id)
-      .filter((t) => !keyword || t.title.toLowerCase().includes(keyword))
-      .map(topicRow)
-    return ok(pageOf(rows, body))
-  })
-
-  r.post(TOPIC_ADD_PATH, (ctx) => {
-    const user = ctx.user
-    if (!user) return loginExpired()
-    const body = bodyOf(ctx)
-    const title = text(body.title).trim()
-    const content = text(body.content).trim()
-    if (!title) return refuse(NO_TOPIC_TITLE)
-    if (!content) return refuse(NO_TOPIC_CONTENT)
-    if (length(title) > TOPIC_TITLE_MAX) return refuse(LONG_TOPIC_TITLE)
-    if (length(content) > TOPIC_CONTENT_MAX) return refuse(LONG_TOPIC_CONTENT)
-    if (ctx.store.topics.some((t) => t.title === title)) return refuse(TOPIC_EXISTS)
-    const topic: StandinTopic = {
-      id: Math.max(100, ...ctx.store.topics.map((t) => t.id)) + 1,
-      title,
-      content,
-      createBy: user.id,
-      createName: user.name,
-      createTitleFile: user.fileUrl,
-      postNum: 0,
-      viewsNum: 0,
-    }
-    ctx.store.topics.push(topic)
-    ctx.log(`topic ${topic.id} created by ${user.id}`)
-    return ok(topicRow(topic))
-  })
-}
-
 export function register(r: StandinRouter): void {
   registerPosts(r)
-  registerTopics(r)
 }

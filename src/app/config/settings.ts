@@ -40,6 +40,8 @@ export const settings = {
   seafarersDayBannerUrl: read(env.VITE_SEAFARERS_DAY_BANNER_URL, '/static/images/discover/seafarers-day-banner.svg'),
   /** The app logo in the episode landing screen's footer band, a picture on the object store. */
   landingLogoUrl: read(env.VITE_LANDING_LOGO_URL as string | undefined, '/static/images/my/newLogo.svg'),
+  /** The one picture every shared topic shows (an object-storage address in production). */
+  topicSharePictureUrl: read(env.VITE_TOPIC_SHARE_PICTURE_URL as string | undefined, '/static/images/moment/htInfo.svg'),
   /** Web address of the post landing page. */
   shareUrl: webRoot + '/mobile/pages/document/document-detail-tzlist',
 } as const

@@ -1,6 +1,6 @@
 // Each list screen of the circles asks for its first page once on opening: its list view loads
 // nothing by itself, the screen asks when the view reports.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { invalidateVisitorInfo } from '@/app/http/http'
@@ -15,6 +15,11 @@ vi.mock('@/platform/lifecycle', async () => {
 })
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
 vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
+
+// the screens' first import compiles a good part of the app: not a test's time
+beforeAll(async () => {
+  await Promise.all([import('./moment.vue'), import('./moment-list.vue'), import('./moment-detail.vue'), import('./peopleList.vue')])
+}, 60_000)
 
 let h: Harness
 beforeEach(() => {

@@ -42,3 +42,21 @@ export const HOT_POST_MESSAGE_ICON = MOMENT + 'moment_message.svg'
 
 /** Circle detail's header pictures, transparent (1) and solid (2). */
 export const detailHeaderIcons = { edit1: EDIT_ICON_LIGHT, edit2: EDIT_ICON_DARK, share1: SHARE_ICON_LIGHT, share2: SHARE_ICON_DARK }
+
+/** The topic screen's header picture: topic 108 and 110 have their own. */
+export const TOPIC_HEADER_PICTURE = MOMENT + 'htInfo.svg'
+export const TOPIC_HEADER_PICTURE_108 = MOMENT + 'htInfo2.svg'
+export const TOPIC_HEADER_PICTURE_110 = MOMENT + 'htInfo7.svg'
+/** Behind the top of the topic market. */
+export const TOPIC_MARKET_PICTURE = MOMENT + 'hotHt.svg'
+/** The circle tag of a post in a topic. */
+export const moreTopicsIcon = PUBLIC + 'moreHts2.svg'
+/** The market's add button over the picture (1) and once the header is solid (2). */
+export const MARKET_ADD_LIGHT = HOME + 'had1.svg'
+export const MARKET_ADD_DARK = HOME + 'had2.svg'
+/** The mark of a market row. */
+export const MARKET_ROW_ICON = PUBLIC + 'public_ht_ok.svg'
+export const topicBackground = PUBLIC + 'public_topic_bg.svg'
+export const topicAddIcon = PUBLIC + 'public_topic_add.svg'
+export const backBlackIcon = PUBLIC + 'public_back_black.svg'
+export const backWhiteIcon = PUBLIC + 'public_back_arrow_white.svg'

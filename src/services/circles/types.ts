@@ -66,3 +66,23 @@ export interface CirclePost {
   createBy?: PostId
   [field: string]: unknown
 }
+
+/** A topic (`topicInfo`); written by the topic editors. Fields not named travel unchanged. */
+export interface TopicInfo {
+  id?: number | string
+  title?: string
+  /** Plain text. */
+  content?: string
+  /** May be absent: shown as 0. */
+  postNum?: number
+  viewsNum?: number
+  /** "Y" when the signed-in user may edit the topic. */
+  isDelTopic?: string
+  createBy?: number | string
+  createName?: string
+  createTitleFile?: string
+  [field: string]: unknown
+}
+
+/** "rm" hot, "zx" new. */
+export type TopicOrder = 'rm' | 'zx'

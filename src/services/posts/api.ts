@@ -26,8 +26,13 @@ export function releaseDraft(id: string | number): Promise<RequestOutcome<unknow
   return httpClient.post(DRAFT_RELEASE_PATH, { id })
 }
 
-export function fetchTopics(page: number, size: number, title: string): Promise<RequestOutcome<PageReply<TopicRow>>> {
-  return httpClient.post(TOPIC_LIST_PATH, { page, size, reqData: { title } })
+/** The topic list; the picker filters by `title`, the market also by `type` and `selectType`. */
+export function fetchTopics(
+  page: number,
+  size: number,
+  reqData: { title: string; type?: string; selectType?: string },
+): Promise<RequestOutcome<PageReply<TopicRow>>> {
+  return httpClient.post(TOPIC_LIST_PATH, { page, size, reqData })
 }
 
 export function createTopic(title: string, content: string): Promise<RequestOutcome<unknown>> {
