@@ -150,7 +150,7 @@ test('my circles open on "我加入的"; a created circle shows; more circles: "
   await page.goto('/#/pages/mine/mine')
   await page.locator('[data-test="mine-row-qz"]').click()
   const mine = screen(page, 'pages/mine/my_moments/my-moments')
-  await expect(mine.locator('[data-test="circle-total"]')).toHaveText('7个')
+  await expect(mine.locator('[data-test="circle-total"]')).toHaveText('9个')
   await expect(mine.locator('[data-test="circle-row"]').filter({ hasText: '长江与沿海内河船舶船' })).toBeVisible()
   await mine.getByRole('button', { name: '我创建的' }).click()
   await expect(mine.locator('[data-test="circle-row"]').filter({ hasText: '驾驶台日志' })).toBeVisible()
