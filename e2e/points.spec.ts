@@ -107,11 +107,15 @@ test('the calendar tab: month cards of the year, the day grid of the month, and 
   await picker.getByText('月度', { exact: true }).click()
   await expect(picker).toBeHidden()
   await expect(s.getByText('资产日历')).toBeVisible()
-  const today = new Date()
-  await expect(s.locator('.points-sums__day')).toHaveCount(new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate())
-  await expect(s.locator('.points-sums__day--today')).toHaveText(new RegExp('^' + today.getDate()))
+  // the phone's today, in the browser's time zone (not the test runner's)
+  const today = await page.evaluate(() => {
+    const d = new Date()
+    return { month: d.getMonth() + 1, date: d.getDate(), days: new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate() }
+  })
+  await expect(s.locator('.points-sums__day')).toHaveCount(today.days)
+  await expect(s.locator('.points-sums__day--today')).toHaveText(new RegExp('^' + today.date))
   await s.locator('.points-sums__day').first().click()
-  const day = sheet(page, `资产明细 ${today.getMonth() + 1}月1日`)
+  const day = sheet(page, `资产明细 ${today.month}月1日`)
   await expect(day.locator('.points-entry').first()).toBeVisible()
 })
 
@@ -140,14 +144,18 @@ test('the points calendar: 42 cells, the previous month, and the month list with
   await openScreen(page, '/pages/mine/points-calendar')
   const s = calendar(page)
   await expect(s.locator('.points-calendar__cell')).toHaveCount(42)
-  const now = new Date()
-  await expect(s.locator('.points-calendar__label')).toHaveText(`${now.getFullYear()}年${now.getMonth() + 1}月`)
+  // months as the phone counts them, in the browser's time zone
+  const [now, before] = await page.evaluate(() => {
+    const d = new Date()
+    const b = new Date(d.getFullYear(), d.getMonth() - 1, 1)
+    return [`${d.getFullYear()}年${d.getMonth() + 1}月`, `${b.getFullYear()}年${b.getMonth() + 1}月`]
+  })
+  await expect(s.locator('.points-calendar__label')).toHaveText(now)
   await s.getByRole('button', { name: '上个月' }).click()
-  const before = new Date(now.getFullYear(), now.getMonth() - 1, 1)
-  await expect(s.locator('.points-calendar__label')).toHaveText(`${before.getFullYear()}年${before.getMonth() + 1}月`)
+  await expect(s.locator('.points-calendar__label')).toHaveText(before)
   await expect(s.locator('.points-calendar__net--earn').filter({ hasText: /\+\d/ }).first()).toBeVisible()
   await s.getByRole('button', { name: '月度' }).click()
-  await expect(s.locator('.points-calendar__summary')).toContainText(`${before.getFullYear()}年${before.getMonth() + 1}月`)
+  await expect(s.locator('.points-calendar__summary')).toContainText(before)
   await expect(s.locator('.points-calendar__summary')).toContainText(/获得 \d+｜消耗 \d+/)
   await expect(s.locator('.points-entry').first()).toBeVisible()
   await expect(s.getByText('没有更多了')).toBeVisible()
