@@ -2,8 +2,9 @@
 // with the page, so the draft keeps its pictures among the saved files and names them by saved path;
 // those are read back for showing and uploading.
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
-import { readFile } from '@/platform/media'
-import { isDownloadsPath, isSavedPath, removeSavedFile, resolveSavedPath, saveFile } from '@/platform/saved-files'
+import { addFile, readFile, releaseFile } from '@/platform/media'
+import { getFileStore } from '@/platform/file-store'
+import { isDownloadsPath, isSavedPath, removeSavedFile, saveFile } from '@/platform/saved-files'
 import { SAFETY_DRAFT_KEY, type ChosenPicture, type SafetyDraft } from './safety-types'
 
 /** The paths of an `images` text, empty pieces dropped, in order. */
@@ -50,12 +51,20 @@ export function keepPictures(paths: string[]): Promise<string[]> {
   )
 }
 
-/** A path the uploader can read: a saved path becomes its file's address, named as the file. */
-export async function uploadablePath(path: string): Promise<string> {
-  if (!isSavedPath(path)) return path
-  const address = await resolveSavedPath(path)
-  if (!address) throw new Error('saved picture missing')
-  return address + '#' + nameOf(path)
+/**
+ * Runs `use` with a path the uploader can read: a chosen picture's own path, or for a saved path a
+ * chosen-file path of the saved file for the length of the call.
+ */
+export async function withReadablePath<T>(path: string, use: (readable: string) => Promise<T>): Promise<T> {
+  if (!isSavedPath(path)) return use(path)
+  const blob = await getFileStore().get(path)
+  if (!blob) throw new Error('saved picture missing')
+  const readable = addFile(blob, nameOf(path))
+  try {
+    return await use(readable)
+  } finally {
+    releaseFile(readable)
+  }
 }
 
 /** Removes the pictures the form kept among the paths; one that cannot be removed is left. */

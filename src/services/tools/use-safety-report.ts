@@ -6,7 +6,7 @@ import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { isSavedPath, resolveSavedPath } from '@/platform/saved-files'
 import { useSafetyApi } from './safety-api'
-import { forgetPictures, keepPictures, picturePaths, picturesOf, readDraft, removeDraft, uploadablePath, writeDraft } from './safety-draft'
+import { forgetPictures, keepPictures, picturePaths, picturesOf, readDraft, removeDraft, withReadablePath, writeDraft } from './safety-draft'
 import { SAFETY_CONTENT_MAX, SAFETY_PICTURES_MAX, type ChosenPicture } from './safety-types'
 
 export const BACK_AFTER_FILED_MS = 1500
@@ -117,7 +117,7 @@ export function useSafetyReport(api = useSafetyApi(), upload = useOssUpload()) {
     let images: string[] = []
     if (pictures.value.length) {
       try {
-        images = await Promise.all(pictures.value.map(async (p) => upload.uploadFileToOss(await uploadablePath(p.url), 'image')))
+        images = await Promise.all(pictures.value.map((p) => withReadablePath(p.url, (path) => upload.uploadFileToOss(path, 'image'))))
       } catch {
         showToast({ title: '图片上传失败', icon: 'none' })
         busy.value = false
