@@ -89,7 +89,18 @@ test('ship valuation: the form’s checks, the results, the year stepper and the
   await expect(results(page).locator('[data-test="deal"]').first()).toContainText('老渔港')
 
   await results(page).locator('[data-test="info"]').click()
-  await expect(page.locator('.van-popover').getByText('tooltip显示的内容')).toBeVisible()
+  const tip = page.locator('.van-popover').getByText('tooltip显示的内容')
+  await expect(tip).toBeVisible()
+  // the tip does not stay over the next screen
+  await openScreen(page, '/pages/shipValuation/components/table')
+  await expect(tip).toBeHidden()
+})
+
+test('the deal table’s own route shows the control without rows', async ({ page }) => {
+  await openScreen(page, '/pages/shipValuation/components/table')
+  const table = screen(page, 'pages/shipValuation/components/table')
+  await expect(table.locator('th')).toHaveText(['日期', '船名', '价格 (百万元)', '船型', '载重'])
+  await expect(table.getByText('暂无更多数据')).toBeVisible()
 })
 
 test('safety report: a draft with two pictures survives a reload, then is filed and gone', async ({ page, request }) => {
