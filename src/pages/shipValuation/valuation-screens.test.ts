@@ -7,8 +7,12 @@ vi.mock('@/platform/lifecycle', async () => {
   return kit.fake.lifecycle
 })
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
+vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
 
+import { flushPromises } from '@vue/test-utils'
+import { navigateTo } from '@/platform/navigation'
 import { createHarness, type Harness } from '@/test-support/standin-harness'
+import Form from './index.vue'
 import DealTable from './components/table.vue'
 import Results from './valuationResults.vue'
 
@@ -46,6 +50,28 @@ describe('the deal table', () => {
       ['2026-06-11', '暂无', '暂无'],
     ])
     expect(t.text()).not.toContain('暂无更多数据')
+  })
+})
+
+describe('the form screen', () => {
+  it('sends the number boxes as typed text, with the kind chosen in the picker', async () => {
+    w = await kit.fake.open(Form)
+    await w.find('input[name="ship"]').setValue('远洋明珠')
+    await w.find('input[name="loadCapacityTonMin"]').setValue('05000')
+    await w.find('input[name="vesselAge"]').setValue('12')
+    await w.find('[data-test="ship-type"]').trigger('click')
+    await flushPromises()
+    const item = [...document.querySelectorAll('.van-picker-column__item')].find((e) => e.textContent === '油轮') as HTMLElement
+    item.click()
+    await flushPromises()
+    ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await flushPromises()
+    expect(w.find('[data-test="ship-type"]').text()).toContain('油轮')
+    await w.find('.valuation-form__submit').trigger('click')
+    expect(vi.mocked(navigateTo).mock.calls[0][0].url).toBe(
+      '/pages/shipValuation/valuationResults?ship=%E8%BF%9C%E6%B4%8B%E6%98%8E%E7%8F%A0&shipType=OIL' +
+        '&loadCapacityTonMin=05000&loadCapacityTonMax=&storageCapacityMin=&storageCapacityMax=&vesselAge=12',
+    )
   })
 })
 
