@@ -124,6 +124,7 @@ describe('the bubbles', () => {
   it.each<[string, Override, string | null, boolean]>([
     ['accepted', json({ code: 200, msg: 'ok', data: null }), '添加成功', false],
     ['refused', json({ result: 1, message: '已经添加过了' }), null, false],
+    ['answered with nothing', json({ code: 500, msg: '系统内部错误' }), null, false],
     ['lost', 'drop', null, true],
   ])('adding, %s: the toast and whether the bubble stays', async (_n, reply, toast, stays) => {
     h_.signIn(10001)
