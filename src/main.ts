@@ -18,11 +18,11 @@ const pinia = createAppPinia()
 // Every screen is its own lazy chunk; a route without a screen of its own shows an empty one.
 // Components beside a screen family are part of their screens' chunks, not entries of their own; two
 // routes live in folders named "components" and stay screens.
-const pages = import.meta.glob([
-  './pages/**/*.vue',
-  '!./pages/*/components/**',
-  './pages/shipValuation/components/table.vue',
-])
+const pages = {
+  ...import.meta.glob(['./pages/**/*.vue', '!./pages/*/components/**']),
+  // a negative pattern wins over a positive one in the same list
+  ...import.meta.glob('./pages/shipValuation/components/table.vue'),
+}
 const byPath = new Map(routes.map((r) => [r.path, r]))
 function resolvePage(path: string) {
   const load = pages[`./${path}.vue`]

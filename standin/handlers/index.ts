@@ -18,7 +18,10 @@ import * as education from './education'
 import * as cards from './cards'
 import * as programme from './programme'
 import * as topics from './topics'
+import * as tools from './tools'
+import * as valuation from './valuation'
+import * as safety from './safety'
 
 export interface HandlerFamily { register(r: StandinRouter): void }
 
-export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education, cards, programme, topics]
+export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education, cards, programme, topics, valuation, safety, tools]

@@ -1,5 +1,5 @@
-// The points family: each user's balance and history of changes, the safety reports behind them,
-// the gift shop and the exchange, exchange orders and study points. An exchange lowers the balance
+// The points family: each user's balance and history of changes, the gift shop and the exchange,
+// exchange orders and study points. An exchange lowers the balance
 // and the stock and adds a change to the history; all of it is seen on the next read.
 import { loginExpired, ok, refuse, table } from '../envelope'
 import type { StandinContext, StandinRouter } from '../protocol'
@@ -9,16 +9,13 @@ import {
   DEFAULT_BALANCE,
   DEMO_BALANCE,
   POINTS_USER,
-  safetyReports,
   seedGifts,
   seedHistory,
   type StandinGift,
   type StandinPointsRow,
-  type StandinSafetyReport,
 } from '../fixtures/points'
 
 export const NO_GIFT = '商品不存在'
-export const NO_REPORT = '随手报不存在'
 export const TOO_FEW_POINTS = '积分不足，无法兑换'
 export const SOLD_OUT = '商品库存不足'
 export const NOT_ON_SALE = '不在兑换时间内'
@@ -40,7 +37,6 @@ interface PointsState {
   seed: unknown
   balances: Map<number, number>
   history: Map<number, StandinPointsRow[]>
-  reports: StandinSafetyReport[]
   gifts: StandinGift[]
   orders: StandinOrder[]
   nextId: number
@@ -57,7 +53,6 @@ export function pointsState(store: StandinStore): PointsState {
     seed: store.users,
     balances: new Map([[POINTS_USER, DEMO_BALANCE]]),
     history: new Map([[POINTS_USER, seedHistory()]]),
-    reports: copy(safetyReports),
     gifts: seedGifts(),
     orders: [],
     nextId: 9001,
@@ -117,14 +112,6 @@ export function register(r: StandinRouter): void {
       const type = ctx.query.type ?? ''
       const rows = historyOf(s, user).filter((row) => (type === '1' ? isEarned(row) : type === '2' ? !isEarned(row) : true))
       return pageOf(copy(rows), ctx.query)
-    }),
-  )
-
-  r.get(
-    '/app/safety/report/detail/*',
-    signedIn((ctx, _user, s) => {
-      const report = s.reports.find((x) => String(x.id) === ctx.tail)
-      return report ? ok(copy(report)) : refuse(NO_REPORT)
     }),
   )
 

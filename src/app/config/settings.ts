@@ -42,6 +42,8 @@ export const settings = {
   landingLogoUrl: read(env.VITE_LANDING_LOGO_URL as string | undefined, '/static/images/my/newLogo.svg'),
   /** The one picture every shared topic shows (an object-storage address in production). */
   topicSharePictureUrl: read(env.VITE_TOPIC_SHARE_PICTURE_URL as string | undefined, '/static/images/moment/htInfo.svg'),
+  /** Root (scheme and host) of the outside ship and port lookup site; a path is taken on the app's own origin (the stand-in's sample pages). */
+  tnkLookupRoot: read(env.VITE_TNK_LOOKUP_ROOT as string | undefined, '/app/tnkLookup'),
   /** Web address of the post landing page. */
   shareUrl: webRoot + '/mobile/pages/document/document-detail-tzlist',
 } as const
