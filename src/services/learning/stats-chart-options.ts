@@ -4,7 +4,7 @@ import type { ArcChartData, ArcOpts, AreaChartData, AreaOpts } from './stats-cha
 /** An angle given in half turns clockwise from three o'clock, as echarts degrees (anticlockwise). */
 export const gaugeDegrees = (halfTurns: number): number => {
   const d = -halfTurns * 180
-  return d < -180 ? d + 360 : d
+  return (d < -180 ? d + 360 : d) + 0
 }
 
 export function arcOption(data: ArcChartData, opts: ArcOpts) {
