@@ -4,94 +4,28 @@
 import { loginExpired, ok, refuse } from '../envelope'
 import type { StandinContext, StandinRouter } from '../protocol'
 import type { StandinStore, StandinUser } from '../store'
-import {
-  gullcovePosts,
-  knownCrew,
-  seedClocks,
-  seedIntegralLog,
-  seedPapers,
-  seedStudyRecords,
-  studyGroups,
-  type StudyGroupSeed,
-} from '../fixtures/education'
+import { gullcovePosts, knownCrew, studyGroups, type StudyGroupSeed } from '../fixtures/education'
 import { bankTitle, isBankLeaf } from '../fixtures/exams'
-import { circleInfoOf, creditPoints, nowText, pageOf, type Body } from './records'
+import {
+  circleInfoOf,
+  creditPoints,
+  dayText,
+  educationState,
+  nextPaperId,
+  nowText,
+  pageOf,
+  type Body,
+  type Clock,
+  type EducationState,
+  type LogRow,
+  type Paper,
+} from './records'
+
+export { dayText, educationState, nextPaperId, type Paper } from './records'
 
 export const NOT_IN_GROUP = '您不是该学习小组成员'
 export const NOT_MANAGER = '只有小组管理员可以操作'
 export const CLOCKED_TODAY = '今日已打卡'
-
-interface Clock { userId: number; groupId: number; time: string }
-interface LogRow { userId: number; groupId: number; type: number; remark: string; createTime: string; integral: number; studyId?: unknown }
-
-interface EducationState {
-  seed: unknown
-  clocks: Clock[]
-  log: LogRow[]
-  /** `${groupId}:${type}:${userId}` -> 0 done, 1 may be reminded, 2 reminded. */
-  warn: Map<string, number>
-  /** Members who have seen their latest reminder. */
-  opened: Set<string>
-  papers: Paper[]
-  studies: Study[]
-}
-
-/** One paper, exam or homework; `createTime` is when it was handed out, `updateTime` when handed in. */
-export interface Paper {
-  id: number
-  userId: number
-  groupId: number
-  examId: unknown
-  homework: boolean
-  done: boolean
-  titleName: string
-  createTime: string
-  maxScore?: number
-  updateTime?: string
-}
-interface Study { userId: number; groupId: number; courseId: unknown; courseName: string; time: string }
-
-export const dayText = (daysAgo: number) => new Date(Date.now() + 8 * 3600_000 - daysAgo * 86400_000).toISOString().slice(0, 10)
-
-// A reset reseeds the store with new arrays; the study state of the old seed goes with it.
-const states = new WeakMap<StandinStore, EducationState>()
-
-/** The study state of a store, seeded on first use and again after a reset. */
-export function educationState(store: StandinStore): EducationState {
-  const known = states.get(store)
-  if (known && known.seed === store.users) return known
-  const clocks = seedClocks
-    .map(([userId, daysAgo, at]) => ({ userId, groupId: 7, time: `${dayText(daysAgo)} ${at}:00` }))
-    .sort((a, b) => b.time.localeCompare(a.time))
-  const warn = new Map<string, number>()
-  for (const g of studyGroups) {
-    for (const type of [0, 1, 2, 3]) {
-      g.members.forEach((m, i) => warn.set(`${g.groupId}:${type}:${m}`, m === 10001 ? 1 : i % 3))
-    }
-  }
-  const state: EducationState = {
-    seed: store.users,
-    clocks,
-    log: seedIntegralLog.map((r) => ({ ...r })),
-    warn,
-    opened: new Set(),
-    papers: seedPapers.map(({ daysAgo, at, maxScore, ...p }) => {
-      const time = `${dayText(daysAgo)} ${at}:00`
-      return maxScore === undefined
-        ? { ...p, done: false, createTime: time }
-        : { ...p, done: true, createTime: time, maxScore, updateTime: time }
-    }),
-    studies: seedStudyRecords.map(([userId, daysAgo, at, courseId, courseName]) => ({
-      userId,
-      groupId: 7,
-      courseId,
-      courseName,
-      time: `${dayText(daysAgo)} ${at}:00`,
-    })),
-  }
-  states.set(store, state)
-  return state
-}
 
 const bodyOf = (ctx: StandinContext): Body =>
   ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Body) : {}
@@ -407,8 +341,6 @@ function doneOn(store: StandinStore, group: StudyGroupSeed, type: number, userId
 }
 const doneToday = (store: StandinStore, group: StudyGroupSeed, type: number, userId: number) => doneOn(store, group, type, userId, dayText(0))
 
-/** A paper id not yet used. */
-export const nextPaperId = (state: EducationState): number => Math.max(6000, ...state.papers.map((p) => p.id)) + 1
 
 /** Rows grouped by the day of `timeOf(row)`, newest day first, rows newest first. */
 function byDay<T>(rows: T[], timeOf: (row: T) => string, rowOf: (row: T) => unknown) {
