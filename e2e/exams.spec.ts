@@ -90,6 +90,8 @@ test('a bank answered, handed in, scored with points and reviewed; the chain lea
   await expect(review(page).locator('[data-test="exam-option-0"] img')).toHaveAttribute('data-mark', /sele_02/)
   await expect(review(page).locator('[data-test="exam-option-1"] img')).toHaveAttribute('data-mark', /sele_01/)
 
+  await page.goBack()
+  await expect(review(page).locator('[data-test="exam-head"]')).toHaveText('单选题：1/4')
   await review(page).locator('[data-test="exam-back"]').click()
   // the review replaces itself with a study home over the one the chooser was opened from
   await expect(screen(page, 'pages/education/list').last()).toBeVisible()
@@ -105,6 +107,10 @@ test('leaving the sheet asks first and reopens the chooser afresh; the other ban
   await openChooser(page)
   await (await section(page, 'current')).getByText('值班规则', { exact: true }).click()
   await expect(sheet(page).locator('[data-test="exam-head"]')).toHaveText('单选题：1/4')
+  await sheet(page).locator('[data-test="exam-option-1"]').click()
+  // the phone's back neither leaves nor drops the answer
+  await page.goBack()
+  await expect(sheet(page).locator('[data-test="exam-option-1"]')).toHaveClass(/exam-q__option--on/)
   await sheet(page).locator('[data-test="exam-back"]').click()
   await expect(dialog(page)).toContainText('提前退出后，本次作答不会保存。确定要退出答题吗？')
   await dialog(page).getByRole('button', { name: '确认退出' }).click()
