@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStandin, type Standin } from '../server'
 
 const DEMO = 10001
@@ -130,6 +130,7 @@ describe('discussion circle', () => {
 })
 
 describe('records and homework', () => {
+  afterEach(() => vi.useRealTimers())
   type Day = { date: string; value: Array<Record<string, unknown>> }
   const flat = (days: Day[]) => days.flatMap((d) => d.value)
 
@@ -152,6 +153,20 @@ describe('records and homework', () => {
     const open = flat((await get('/app/ship/work/history-result/1?groupId=7')).data)
     expect(open.some((r) => 'maxScore' in r || 'updateTime' in r)).toBe(false)
     expect(await get('/app/ship/work/history-result/3?groupId=7')).toMatchObject({ result: 1 })
+  })
+
+  it.each([
+    ['just after midnight', '2027-01-01T16:10:00Z'],
+    ['at noon', '2027-01-02T04:00:00Z'],
+  ])('%s in the group’s time zone, today’s seeds lie behind now and a new study comes first', async (_n, now) => {
+    vi.useFakeTimers({ now: Date.parse(now), toFake: ['Date'] })
+    await post('/app/ship/group/add/study?groupId=7', { modeType: 1, courseId: 814 }, 10005)
+    const [todayGroup] = (await get('/app/ship/group/study/List?groupId=7')).data as Day[]
+    expect(todayGroup.date).toBe('2027-01-02')
+    expect(todayGroup.value[0]).toMatchObject({ courseId: 814, visitorInfo: { id: 10005 } })
+    expect(todayGroup.value).toHaveLength(3)
+    const today = (await get('/app/statistics/today?groupId=7', MANAGER)).data
+    expect([today.examCount, today.studyCount]).toEqual([2, 3])
   })
 
   it('assigned homework reaches the members’ open lists and counts, in the group only', async () => {
@@ -185,7 +200,7 @@ describe('statistics', () => {
     const today = (await get('/app/statistics/today?groupId=7', MANAGER)).data
     expect(today.userCount).toBe(6)
     for (const k of KINDS) expect(today[lower(k) + 'Count'] + today['no' + k + 'Count'], k).toBe(6)
-    // seeded: 10001 and 10004 answered exams today, both studied today
+    // seeded: 10004 and 10005 answered exams today, 10001 and 10004 studied today
     expect([today.examCount, today.studyCount]).toEqual([2, 2])
     expect(today.postTotal).toBeGreaterThan(0)
     await post('/app/Clocks/add/clock', {}, 10004)

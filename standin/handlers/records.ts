@@ -316,6 +316,12 @@ interface Study { userId: number; groupId: number; courseId: unknown; courseName
 
 export const dayText = (daysAgo: number) => new Date(Date.now() + 8 * 3600_000 - daysAgo * 86400_000).toISOString().slice(0, 10)
 
+/** A seeded time of day on a day before today; today's seeds that lie ahead of now start the day instead. */
+const seedTime = (daysAgo: number, at: string) => {
+  const t = `${dayText(daysAgo)} ${at}:00`
+  return daysAgo <= 0 && t > nowText() ? `${dayText(0)} 00:00:00` : t
+}
+
 // A reset reseeds the store with new arrays; the study state of the old seed goes with it.
 const studyStates = new WeakMap<StandinStore, EducationState>()
 
@@ -339,7 +345,7 @@ export function educationState(store: StandinStore): EducationState {
     warn,
     opened: new Set(),
     papers: seedPapers.map(({ daysAgo, at, maxScore, ...p }) => {
-      const time = `${dayText(daysAgo)} ${at}:00`
+      const time = seedTime(daysAgo, at)
       return maxScore === undefined
         ? { ...p, done: false, createTime: time }
         : { ...p, done: true, createTime: time, maxScore, updateTime: time }
@@ -349,7 +355,7 @@ export function educationState(store: StandinStore): EducationState {
       groupId: 7,
       courseId,
       courseName,
-      time: `${dayText(daysAgo)} ${at}:00`,
+      time: seedTime(daysAgo, at),
     })),
   }
   studyStates.set(store, state)
