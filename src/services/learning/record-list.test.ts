@@ -129,7 +129,7 @@ describe('the records screen', () => {
   })
 
   it('a pull reloads nothing; it ends at once', async () => {
-    const { r, lv } = open()
+    const { lv } = open()
     lv.view.triggerDownRefresh()
     expect(h.seen).toEqual([])
     expect(lv.told).toEqual(['pull-down', 'rows 0, more false'])
