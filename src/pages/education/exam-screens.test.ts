@@ -8,6 +8,11 @@ import * as navigation from '@/platform/navigation'
 import * as storage from '@/platform/storage'
 import * as windowApi from '@/platform/window'
 import { OTHER_GROUPS_KEY } from '@/services/learning/exam-banks'
+import Question from './question.vue'
+import QuestionOther from './question-other.vue'
+import Answer from './answer.vue'
+import Score from './score.vue'
+import Review from './review.vue'
 
 const fake = vi.hoisted(() => ({ lifecycle: null as unknown as ReturnType<typeof createFakeLifecycle> }))
 vi.mock('@/platform/lifecycle', async () => {
@@ -32,22 +37,15 @@ const calls = vi.hoisted(() => ({
 }))
 vi.mock('@/services/learning/use-education', () => ({ useEducation: () => calls }))
 
-const screens = {
-  question: () => import('./question.vue'),
-  'question-other': () => import('./question-other.vue'),
-  answer: () => import('./answer.vue'),
-  score: () => import('./score.vue'),
-  review: () => import('./review.vue'),
-}
+// imported up front: transforming the screens inside a test would eat its time-out
+const screens = { question: Question, 'question-other': QuestionOther, answer: Answer, score: Score, review: Review }
 
 let wrapper: VueWrapper | undefined
 let lifecycle: ReturnType<typeof createFakeLifecycle>
 
 async function open(name: keyof typeof screens, query: Record<string, string> = {}) {
-  // the lifecycle double is made when the first screen imports it
-  const screen = (await screens[name]()).default
   lifecycle = fake.lifecycle
-  wrapper = await lifecycle.open(screen, query, { settle, everyHook: true })
+  wrapper = await lifecycle.open(screens[name], query, { settle, everyHook: true })
   return wrapper
 }
 
