@@ -45,3 +45,9 @@ export function setNavigationBarColor(o: { frontColor?: string; backgroundColor:
   }
   return Promise.resolve()
 }
+
+/**
+ * The per-screen swipe-back switch. A browser has no swipe-back gesture of ours to turn off (its own
+ * back arrives as a back press, which `onBackPress` can keep), so this does nothing.
+ */
+export function setSwipeBackEnabled(_enabled: boolean): void {}

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStandin, type Standin } from '../server'
 
 const DEMO = 10001
@@ -126,5 +126,110 @@ describe('discussion circle', () => {
     expect(await post('/app/postInfo/editSave', { id: 3304, isTop: '1' }, 10005)).toMatchObject({ result: 1 })
     expect(await post('/app/postInfo/remove', { id: 3304 }, DEMO)).toMatchObject({ result: 1 })
     expect((await post('/app/postInfo/editSave', { id: 3304, isTop: '1' }, MANAGER)).code).toBe(200)
+  })
+})
+
+describe('records and homework', () => {
+  afterEach(() => vi.useRealTimers())
+  type Day = { date: string; value: Array<Record<string, unknown>> }
+  const flat = (days: Day[]) => days.flatMap((d) => d.value)
+
+  it('history lists come by day, newest day first, each row once under its own day', async () => {
+    for (const address of ['/app/ship/group/study/List?groupId=7', '/app/ship/exam/history-result?groupId=7', '/app/ship/work/history-result/1?groupId=7', '/app/ship/work/history-result/2?groupId=7']) {
+      const days: Day[] = (await get(address)).data
+      const dates = days.map((d) => d.date)
+      expect([...dates].sort().reverse(), address).toEqual(dates)
+      expect(new Set(dates).size, address).toBe(dates.length)
+      expect(days.every((d) => d.value.length > 0), address).toBe(true)
+    }
+  })
+
+  it('a studied section is listed today under its learner; rows carry no paper fields they should not', async () => {
+    await post('/app/ship/group/add/study?groupId=7', { modeType: 1, courseId: 813 }, 10006)
+    const [todayGroup] = (await get('/app/ship/group/study/List?groupId=7')).data as Day[]
+    expect(todayGroup.value[0]).toEqual({ courseId: 813, courseName: '避碰规则：第二章 航行规则', visitorInfo: expect.objectContaining({ id: 10006, name: expect.any(String) }) })
+    const exams = flat((await get('/app/ship/exam/history-result?groupId=7')).data)
+    expect(exams.every((r) => typeof r.maxScore === 'number' && typeof r.updateTime === 'string')).toBe(true)
+    const open = flat((await get('/app/ship/work/history-result/1?groupId=7')).data)
+    expect(open.some((r) => 'maxScore' in r || 'updateTime' in r)).toBe(false)
+    expect(await get('/app/ship/work/history-result/3?groupId=7')).toMatchObject({ result: 1 })
+  })
+
+  it.each([
+    ['just after midnight', '2027-01-01T16:10:00Z'],
+    ['at noon', '2027-01-02T04:00:00Z'],
+  ])('%s in the group’s time zone, today’s seeds lie behind now and a new study comes first', async (_n, now) => {
+    vi.useFakeTimers({ now: Date.parse(now), toFake: ['Date'] })
+    await post('/app/ship/group/add/study?groupId=7', { modeType: 1, courseId: 814 }, 10005)
+    const [todayGroup] = (await get('/app/ship/group/study/List?groupId=7')).data as Day[]
+    expect(todayGroup.date).toBe('2027-01-02')
+    expect(todayGroup.value[0]).toMatchObject({ courseId: 814, visitorInfo: { id: 10005 } })
+    expect(todayGroup.value).toHaveLength(3)
+    const today = (await get('/app/statistics/today?groupId=7', MANAGER)).data
+    expect([today.examCount, today.studyCount]).toEqual([2, 3])
+  })
+
+  it('assigned homework reaches the members’ open lists and counts, in the group only', async () => {
+    expect((await get('/app/ship/exam/work/count?groupId=7', 10004)).data).toBe(1)
+    expect((await post('/app/ship/work/assign?groupId=7', { questionBankId: 503, memberIds: [10004, 10006] }, MANAGER)).data).toBe(true)
+    expect((await get('/app/ship/exam/work/count?groupId=7', 10004)).data).toBe(2)
+    expect((await get('/app/ship/exam/work/count?groupId=7', 10006)).data).toBe(1)
+    const open = flat((await get('/app/ship/work/history-result/1?groupId=7')).data)
+    const fresh = open.filter((r) => r.titleName === '船舶消防' && (r.userId === 10004 || r.userId === 10006))
+    expect(fresh.map((r) => r.userId).sort()).toEqual([10004, 10006])
+    expect(new Set(open.map((r) => r.id)).size).toBe(open.length)
+    expect((await get('/app/ship/exam/work/count?groupId=9')).data).toBe(0)
+  })
+
+  it.each([
+    ['a member', DEMO, { questionBankId: 503, memberIds: [10004] }, '只有小组管理员可以操作'],
+    ['a category, not a bank', MANAGER, { questionBankId: 100, memberIds: [10004] }, '题库不存在'],
+    ['no members', MANAGER, { questionBankId: 503, memberIds: [] }, '请选择小组成员'],
+    ['someone outside the group', MANAGER, { questionBankId: 503, memberIds: [10004, 10901] }, '您不是该学习小组成员'],
+  ])('assignment by %s is refused', async (_n, user, body, message) => {
+    expect(await post('/app/ship/work/assign?groupId=7', body, user)).toMatchObject({ result: 1, message })
+    expect((await get('/app/ship/exam/work/count?groupId=7', 10004)).data).toBe(1)
+  })
+})
+
+describe('statistics', () => {
+  const KINDS = ['Clock', 'Study', 'Exam', 'Work']
+  const lower = (k: string) => k[0].toLowerCase() + k.slice(1)
+
+  it('today: done and not done add up to the members for every activity', async () => {
+    const today = (await get('/app/statistics/today?groupId=7', MANAGER)).data
+    expect(today.userCount).toBe(6)
+    for (const k of KINDS) expect(today[lower(k) + 'Count'] + today['no' + k + 'Count'], k).toBe(6)
+    // seeded: 10004 and 10005 answered exams today, 10001 and 10004 studied today
+    expect([today.examCount, today.studyCount]).toEqual([2, 2])
+    expect(today.postTotal).toBeGreaterThan(0)
+    await post('/app/Clocks/add/clock', {}, 10004)
+    expect((await get('/app/statistics/today?groupId=7', MANAGER)).data.clockCount).toBe(1)
+  })
+
+  it('seven days, oldest first, and totals that are the sums of the days', async () => {
+    const lines = (await get('/app/statistics/lines?groupId=7', MANAGER)).data
+    expect(lines.line).toHaveLength(7)
+    for (const k of KINDS) {
+      const sum = (key: string) => lines.line.reduce((n: number, d: Record<string, number>) => n + d[key], 0)
+      expect(lines['total' + k + 'Count'], k).toBe(sum(lower(k) + 'Count'))
+      expect(lines['noTotal' + k + 'Count'], k).toBe(sum('no' + k + 'Count'))
+    }
+    expect(await get('/app/statistics/lines?groupId=7', DEMO)).toMatchObject({ result: 1 })
+  })
+
+  it.each([0, 1, 2, 3])('kind %i has rows at 0, 1 and 2 with the member’s id, name and time text', async (type) => {
+    const rows = (await get(`/app/statistics/type/warn?type=${type}&groupId=7`, MANAGER)).data
+    expect(new Set(rows.map((r: { warnStatus: number }) => r.warnStatus))).toEqual(new Set([0, 1, 2]))
+    for (const r of rows) {
+      expect(r).toMatchObject({ id: r.user_id, name: expect.any(String), dTime: expect.any(String), dTimeStatus: r.warnStatus !== 0 })
+    }
+  })
+
+  it('"一键提醒" turns every 1 of that kind into 2 and leaves other kinds alone', async () => {
+    expect(await get('/app/statistics/update/allWarn?type=1&groupId=7', MANAGER)).toMatchObject({ result: 1, message: '提醒成功' })
+    const states = async (type: number) => (await get(`/app/statistics/type/warn?type=${type}&groupId=7`, MANAGER)).data.map((r: { warnStatus: number }) => r.warnStatus)
+    expect(await states(1)).not.toContain(1)
+    expect(await states(2)).toContain(1)
   })
 })

@@ -4,62 +4,28 @@
 import { loginExpired, ok, refuse } from '../envelope'
 import type { StandinContext, StandinRouter } from '../protocol'
 import type { StandinStore, StandinUser } from '../store'
+import { gullcovePosts, knownCrew, studyGroups, type StudyGroupSeed } from '../fixtures/education'
+import { bankTitle, isBankLeaf } from '../fixtures/exams'
 import {
-  gullcovePosts,
-  knownCrew,
-  seedClocks,
-  seedIntegralLog,
-  studyGroups,
-  type StudyGroupSeed,
-} from '../fixtures/education'
-import { circleInfoOf, creditPoints, nowText, pageOf, type Body } from './records'
+  circleInfoOf,
+  creditPoints,
+  dayText,
+  educationState,
+  nextPaperId,
+  nowText,
+  pageOf,
+  type Body,
+  type Clock,
+  type EducationState,
+  type LogRow,
+  type Paper,
+} from './records'
+
+export { dayText, educationState, nextPaperId, type Paper } from './records'
 
 export const NOT_IN_GROUP = '您不是该学习小组成员'
 export const NOT_MANAGER = '只有小组管理员可以操作'
 export const CLOCKED_TODAY = '今日已打卡'
-
-interface Clock { userId: number; groupId: number; time: string }
-interface LogRow { userId: number; groupId: number; type: number; remark: string; createTime: string; integral: number; studyId?: unknown }
-
-interface EducationState {
-  seed: unknown
-  clocks: Clock[]
-  log: LogRow[]
-  /** `${groupId}:${type}:${userId}` -> 0 done, 1 may be reminded, 2 reminded. */
-  warn: Map<string, number>
-  /** Members who have seen their latest reminder. */
-  opened: Set<string>
-  papers: Array<{ id: number; userId: number; groupId: number; examId: unknown; homework: boolean; done: boolean }>
-}
-
-const dayText = (daysAgo: number) => new Date(Date.now() + 8 * 3600_000 - daysAgo * 86400_000).toISOString().slice(0, 10)
-
-// A reset reseeds the store with new arrays; the study state of the old seed goes with it.
-const states = new WeakMap<StandinStore, EducationState>()
-
-export function educationState(store: StandinStore): EducationState {
-  const known = states.get(store)
-  if (known && known.seed === store.users) return known
-  const clocks = seedClocks
-    .map(([userId, daysAgo, at]) => ({ userId, groupId: 7, time: `${dayText(daysAgo)} ${at}:00` }))
-    .sort((a, b) => b.time.localeCompare(a.time))
-  const warn = new Map<string, number>()
-  for (const g of studyGroups) {
-    for (const type of [0, 1, 2, 3]) {
-      g.members.forEach((m, i) => warn.set(`${g.groupId}:${type}:${m}`, m === 10001 ? 1 : i % 3))
-    }
-  }
-  const state: EducationState = {
-    seed: store.users,
-    clocks,
-    log: seedIntegralLog.map((r) => ({ ...r })),
-    warn,
-    opened: new Set(),
-    papers: [],
-  }
-  states.set(store, state)
-  return state
-}
 
 const bodyOf = (ctx: StandinContext): Body =>
   ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Body) : {}
@@ -211,7 +177,12 @@ function registerPoints(r: StandinRouter): void {
   r.post(
     '/app/ship/group/add/study',
     inGroup((ctx, user, group) => {
-      ctx.log(`study of ${String(bodyOf(ctx).courseId)} by ${user.id} in group ${group?.groupId ?? '-'}`)
+      const courseId = bodyOf(ctx).courseId
+      if (group) {
+        const known = educationState(ctx.store).studies.find((st) => String(st.courseId) === String(courseId))
+        educationState(ctx.store).studies.unshift({ userId: user.id, groupId: group.groupId, courseId, courseName: known?.courseName ?? `课程 ${String(courseId)}`, time: nowText() })
+      }
+      ctx.log(`study of ${String(courseId)} by ${user.id} in group ${group?.groupId ?? '-'}`)
       return ok(true)
     }),
   )
@@ -245,12 +216,27 @@ function registerWarn(r: StandinRouter): void {
     '/app/statistics/type/warn',
     managed((ctx, _user, group) => {
       const type = Number(ctx.query.type)
+      if (!WARN_KINDS.includes(type)) return refuse('参数错误')
       const state = educationState(ctx.store)
       return ok(
-        group!.members.map((id) => ({ id, userId: id, ...person(ctx.store, id), warnStatus: state.warn.get(key(group!, type, id)) ?? 0 })),
+        group!.members.map((id) => {
+          const warnStatus = statusOf(ctx.store, state, group!, type, id)
+          const done = doneToday(ctx.store, group!, type, id)
+          return {
+            id,
+            user_id: id,
+            ...person(ctx.store, id),
+            dTime: warnStatus === 0 ? (done ?? '已完成') : NOT_DONE[type],
+            dTimeStatus: warnStatus !== 0,
+            warnStatus,
+          }
+        }),
       )
     }),
   )
+  // Doing the activity today settles the reminder; otherwise the kept state holds.
+  const statusOf = (store: StandinStore, state: EducationState, g: StudyGroupSeed, type: number, id: number) =>
+    doneToday(store, g, type, id) !== undefined ? 0 : (state.warn.get(key(g, type, id)) ?? 0)
   const remind = (state: EducationState, g: StudyGroupSeed, type: number, id: number) => {
     const k = key(g, type, id)
     state.warn.set(k, 2)
@@ -261,7 +247,7 @@ function registerWarn(r: StandinRouter): void {
     managed((ctx, _user, group) => {
       const type = Number(ctx.query.type)
       const state = educationState(ctx.store)
-      for (const id of group!.members) if (state.warn.get(key(group!, type, id)) === 1) remind(state, group!, type, id)
+      for (const id of group!.members) if (statusOf(ctx.store, state, group!, type, id) === 1) remind(state, group!, type, id)
       return { result: 1, message: '提醒成功' }
     }),
   )
@@ -272,7 +258,7 @@ function registerWarn(r: StandinRouter): void {
       const id = Number(ctx.query.id)
       const state = educationState(ctx.store)
       if (!group!.members.includes(id)) return refuse(NOT_IN_GROUP)
-      if (state.warn.get(key(group!, type, id)) !== 1) return refuse('该组员无需提醒')
+      if (statusOf(ctx.store, state, group!, type, id) !== 1) return refuse('该组员无需提醒')
       remind(state, group!, type, id)
       ctx.log(`reminder ${type} to ${id}`)
       return { result: 1, message: '提醒成功' }
@@ -281,70 +267,156 @@ function registerWarn(r: StandinRouter): void {
   r.get(
     '/app/statistics/today',
     managed((ctx, _user, group) => {
-      const today = educationState(ctx.store).clocks.filter((c) => c.groupId === group!.groupId && c.time.startsWith(dayText(0)))
-      return ok({ memberNum: group!.members.length, clockNum: today.length, studyNum: 0, examNum: 0, workNum: 0 })
+      const count = (type: number) => group!.members.filter((m) => doneOn(ctx.store, group!, type, m, dayText(0)) !== undefined).length
+      const posts = ctx.store.posts.filter((p) => p.circleId === group!.circleId)
+      const users = group!.members.length
+      const [clock, study, exam, work] = WARN_KINDS.map(count)
+      return ok({
+        userCount: users,
+        clockCount: clock,
+        noClockCount: users - clock,
+        studyCount: study,
+        noStudyCount: users - study,
+        examCount: exam,
+        noExamCount: users - exam,
+        workCount: work,
+        noWorkCount: users - work,
+        postTotal: posts.length,
+        todayPostTotal: posts.filter((p) => p.createTime.startsWith(dayText(0))).length,
+      })
     }),
   )
   r.get(
     '/app/statistics/lines',
     managed((ctx, _user, group) => {
-      const clocks = educationState(ctx.store).clocks.filter((c) => c.groupId === group!.groupId)
-      const days = [6, 5, 4, 3, 2, 1, 0].map(dayText)
-      return ok({ dates: days, clockNums: days.map((d) => clocks.filter((c) => c.time.startsWith(d)).length) })
+      const users = group!.members.length
+      const line = [6, 5, 4, 3, 2, 1, 0].map((ago) => {
+        const day = dayText(ago)
+        const [clock, study, exam, work] = WARN_KINDS.map(
+          (type) => group!.members.filter((m) => doneOn(ctx.store, group!, type, m, day) !== undefined).length,
+        )
+        return {
+          date: day.slice(5),
+          clockCount: clock,
+          noClockCount: users - clock,
+          studyCount: study,
+          noStudyCount: users - study,
+          examCount: exam,
+          noExamCount: users - exam,
+          workCount: work,
+          noWorkCount: users - work,
+        }
+      })
+      const sum = (k: keyof (typeof line)[number]) => line.reduce((n, d) => n + Number(d[k]), 0)
+      return ok({
+        line,
+        totalClockCount: sum('clockCount'),
+        noTotalClockCount: sum('noClockCount'),
+        totalStudyCount: sum('studyCount'),
+        noTotalStudyCount: sum('noStudyCount'),
+        totalExamCount: sum('examCount'),
+        noTotalExamCount: sum('noExamCount'),
+        totalWorkCount: sum('workCount'),
+        noTotalWorkCount: sum('noWorkCount'),
+      })
     }),
   )
 }
 
-// Question banks and papers: enough for the study home's counters and a later exam screen to start.
-const BANKS = [
-  { id: 501, parentId: 0, name: '避碰规则', postId: 12 },
-  { id: 502, parentId: 0, name: '船舶消防', postId: 12 },
-  { id: 503, parentId: 0, name: '油污应急', postId: 25 },
-]
+const WARN_KINDS = [0, 1, 2, 3]
+const NOT_DONE = ['今日未打卡', '今日未学习', '今日未考试', '作业未完成']
 
-function registerPapers(r: StandinRouter): void {
+/** The time ("HH:mm") a member did the activity of a kind on a day, or undefined. */
+function doneOn(store: StandinStore, group: StudyGroupSeed, type: number, userId: number, day: string): string | undefined {
+  const state = educationState(store)
+  const times =
+    type === 0
+      ? state.clocks.filter((c) => c.groupId === group.groupId && c.userId === userId).map((c) => c.time)
+      : type === 1
+        ? state.studies.filter((st) => st.groupId === group.groupId && st.userId === userId).map((st) => st.time)
+        : state.papers
+            .filter((p) => p.groupId === group.groupId && p.userId === userId && p.done && p.homework === (type === 3))
+            .map((p) => p.updateTime ?? '')
+  return times.find((t) => t.startsWith(day))?.slice(11, 16)
+}
+const doneToday = (store: StandinStore, group: StudyGroupSeed, type: number, userId: number) => doneOn(store, group, type, userId, dayText(0))
+
+
+/** Rows grouped by the day of `timeOf(row)`, newest day first, rows newest first. */
+function byDay<T>(rows: T[], timeOf: (row: T) => string, rowOf: (row: T) => unknown) {
+  const sorted = [...rows].sort((a, b) => timeOf(b).localeCompare(timeOf(a)))
+  const days: Array<{ date: string; value: unknown[] }> = []
+  for (const row of sorted) {
+    const date = timeOf(row).slice(0, 10)
+    let day = days[days.length - 1]
+    if (!day || day.date !== date) days.push((day = { date, value: [] }))
+    day.value.push(rowOf(row))
+  }
+  return days
+}
+
+// Study records and homework: the group's lists by day, the member's open count and the assignment.
+function registerRecords(r: StandinRouter): void {
+  const paperRow = (ctx: StandinContext, p: Paper) => {
+    const who = person(ctx.store, p.userId)
+    const row: Record<string, unknown> = { id: p.id, titleName: p.titleName, userId: p.userId, userName: who.name, userPic: who.fileUrl }
+    if (p.done) row.maxScore = p.maxScore ?? 0
+    if (!p.homework && p.updateTime) row.updateTime = p.updateTime
+    return row
+  }
+  const papersOf = (ctx: StandinContext, group: StudyGroupSeed | undefined, homework: boolean, done: boolean) =>
+    group ? educationState(ctx.store).papers.filter((p) => p.groupId === group.groupId && p.homework === homework && p.done === done) : []
+
   r.get(
     '/app/ship/exam/work/count',
-    inGroup((ctx, user, group) => {
-      if (!group) return ok(0)
-      const open = educationState(ctx.store).papers.filter((p) => p.homework && !p.done && p.userId === user.id && p.groupId === group.groupId)
-      return ok(open.length + (group.groupId === 7 && user.id === 10001 ? 2 : 0))
+    inGroup((ctx, user, group) => ok(papersOf(ctx, group, true, false).filter((p) => p.userId === user.id).length)),
+  )
+  r.get(
+    '/app/ship/group/study/List',
+    inGroup((ctx, _user, group) => {
+      const rows = group ? educationState(ctx.store).studies.filter((st) => st.groupId === group.groupId) : []
+      return ok(
+        byDay(rows, (st) => st.time, (st) => ({
+          courseId: st.courseId,
+          courseName: st.courseName,
+          visitorInfo: { id: st.userId, ...person(ctx.store, st.userId) },
+        })),
+      )
     }),
   )
-  r.get('/app/ship/group/study/List', inGroup(() => ok([])))
-  r.get('/app/ship/exam/history-result', inGroup(() => ok([])))
-  r.get('/app/ship/work/history-result/*', inGroup(() => ok([])))
-  r.get('/app/ship/exam/repo/list', signedIn(() => ok(BANKS)))
+  r.get(
+    '/app/ship/exam/history-result',
+    inGroup((ctx, _user, group) => ok(byDay(papersOf(ctx, group, false, true), (p) => p.updateTime ?? p.createTime, (p) => paperRow(ctx, p)))),
+  )
+  r.get(
+    '/app/ship/work/history-result/*',
+    inGroup((ctx, _user, group) => {
+      const status = ctx.tail
+      if (status !== '1' && status !== '2') return refuse('参数错误')
+      const done = status === '2'
+      return ok(byDay(papersOf(ctx, group, true, done), (p) => (done ? p.updateTime ?? p.createTime : p.createTime), (p) => paperRow(ctx, p)))
+    }),
+  )
   r.post(
     '/app/ship/work/assign',
     inGroup((ctx, user, group) => {
       if (!group || !isManager(user)) return refuse(NOT_MANAGER)
       const body = bodyOf(ctx)
+      const bank = isBankLeaf(body.questionBankId) ? { id: Number(body.questionBankId), title: bankTitle(body.questionBankId) } : undefined
+      if (!bank) return refuse('题库不存在')
       const members = Array.isArray(body.memberIds) ? body.memberIds.map(Number) : []
-      if (!BANKS.some((b) => b.id === Number(body.questionBankId)) || members.length === 0) return refuse('参数错误')
+      if (members.length === 0) return refuse('请选择小组成员')
+      if (members.some((m) => !group.members.includes(m))) return refuse(NOT_IN_GROUP)
       const state = educationState(ctx.store)
+      const createTime = nowText()
       for (const m of members) {
-        if (group.members.includes(m)) state.papers.push({ id: 6000 + state.papers.length + 1, userId: m, groupId: group.groupId, examId: body.questionBankId, homework: true, done: false })
+        const id = nextPaperId(state)
+        state.papers.push({ id, userId: m, groupId: group.groupId, examId: bank.id, homework: true, done: false, titleName: bank.title, createTime })
       }
+      ctx.log(`homework ${String(bank.id)} for ${members.join(',')} in group ${group.groupId}`)
       return ok(true)
     }),
   )
-  r.post(
-    '/app/ship/exam/qu/create',
-    inGroup((ctx, user, group) => {
-      const examId = bodyOf(ctx).examId
-      if (!BANKS.some((b) => b.id === Number(examId))) return refuse('题库不存在')
-      const state = educationState(ctx.store)
-      const id = 6000 + state.papers.length + 1
-      state.papers.push({ id, userId: user.id, groupId: group?.groupId ?? 0, examId, homework: false, done: false })
-      return ok(id)
-    }),
-  )
-  for (const family of ['exam', 'work'] as const) {
-    r.get(`/app/ship/${family}/qu-detail/*`, signedIn(() => ok([])))
-    r.post(`/app/ship/${family}/fill-answer`, signedIn(() => ok(true)))
-    r.post(`/app/ship/${family}/answer-result`, signedIn(() => ok({ score: 0, list: [] })))
-  }
 }
 
 // The discussion circles answer their role as the discussion reads it: "qz" the leader, "zy" a member.
@@ -365,6 +437,6 @@ export function register(r: StandinRouter): void {
   registerClocks(r)
   registerPoints(r)
   registerWarn(r)
-  registerPapers(r)
+  registerRecords(r)
   registerDiscussion(r)
 }

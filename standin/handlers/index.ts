@@ -15,6 +15,7 @@ import * as notify from './notify'
 import * as follow from './follow'
 import * as points from './points'
 import * as education from './education'
+import * as exams from './exams'
 import * as cards from './cards'
 import * as programme from './programme'
 import * as topics from './topics'
@@ -24,4 +25,4 @@ import * as safety from './safety'
 
 export interface HandlerFamily { register(r: StandinRouter): void }
 
-export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education, cards, programme, topics, valuation, safety, tools]
+export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education, cards, programme, topics, valuation, safety, tools, exams]

@@ -7,7 +7,16 @@ import { notices as seedNotices, type SeedNotice } from '../fixtures/notify'
 import { VIDEO_ROOT } from '../fixtures/posts'
 import { seedComments, type StandinComment } from '../fixtures/comments'
 import { circleComments, circleMemberships } from '../fixtures/circles'
-import { discussionComments, discussionMemberships, discussionPinned } from '../fixtures/education'
+import {
+  discussionComments,
+  discussionMemberships,
+  discussionPinned,
+  seedClocks,
+  seedIntegralLog,
+  seedPapers,
+  seedStudyRecords,
+  studyGroups,
+} from '../fixtures/education'
 
 export type { StandinComment } from '../fixtures/comments'
 
@@ -271,3 +280,87 @@ export function takePointCredits(store: StandinStore): PointCredit[] {
   if (!known || known.seed !== store.users) return []
   return known.rows.splice(0)
 }
+
+// ---- the study area's state: punch-ins, points log, reminders, papers and studies ---------------
+// Kept here because the study family and the exam family both read and write the papers.
+
+export interface Clock { userId: number; groupId: number; time: string }
+export interface LogRow { userId: number; groupId: number; type: number; remark: string; createTime: string; integral: number; studyId?: unknown }
+
+export interface EducationState {
+  seed: unknown
+  clocks: Clock[]
+  log: LogRow[]
+  /** `${groupId}:${type}:${userId}` -> 0 done, 1 may be reminded, 2 reminded. */
+  warn: Map<string, number>
+  /** Members who have seen their latest reminder. */
+  opened: Set<string>
+  papers: Paper[]
+  studies: Study[]
+}
+
+/** One paper, exam or homework; `createTime` is when it was handed out, `updateTime` when handed in. */
+export interface Paper {
+  id: number
+  userId: number
+  groupId: number
+  examId: unknown
+  homework: boolean
+  done: boolean
+  titleName: string
+  createTime: string
+  maxScore?: number
+  updateTime?: string
+}
+interface Study { userId: number; groupId: number; courseId: unknown; courseName: string; time: string }
+
+export const dayText = (daysAgo: number) => new Date(Date.now() + 8 * 3600_000 - daysAgo * 86400_000).toISOString().slice(0, 10)
+
+/** A seeded time of day on a day before today; today's seeds that lie ahead of now start the day instead. */
+const seedTime = (daysAgo: number, at: string) => {
+  const t = `${dayText(daysAgo)} ${at}:00`
+  return daysAgo <= 0 && t > nowText() ? `${dayText(0)} 00:00:00` : t
+}
+
+// A reset reseeds the store with new arrays; the study state of the old seed goes with it.
+const studyStates = new WeakMap<StandinStore, EducationState>()
+
+/** The study state of a store, seeded on first use and again after a reset. */
+export function educationState(store: StandinStore): EducationState {
+  const known = studyStates.get(store)
+  if (known && known.seed === store.users) return known
+  const clocks = seedClocks
+    .map(([userId, daysAgo, at]) => ({ userId, groupId: 7, time: `${dayText(daysAgo)} ${at}:00` }))
+    .sort((a, b) => b.time.localeCompare(a.time))
+  const warn = new Map<string, number>()
+  for (const g of studyGroups) {
+    for (const type of [0, 1, 2, 3]) {
+      g.members.forEach((m, i) => warn.set(`${g.groupId}:${type}:${m}`, m === 10001 ? 1 : i % 3))
+    }
+  }
+  const state: EducationState = {
+    seed: store.users,
+    clocks,
+    log: seedIntegralLog.map((r) => ({ ...r })),
+    warn,
+    opened: new Set(),
+    papers: seedPapers.map(({ daysAgo, at, maxScore, ...p }) => {
+      const time = seedTime(daysAgo, at)
+      return maxScore === undefined
+        ? { ...p, done: false, createTime: time }
+        : { ...p, done: true, createTime: time, maxScore, updateTime: time }
+    }),
+    studies: seedStudyRecords.map(([userId, daysAgo, at, courseId, courseName]) => ({
+      userId,
+      groupId: 7,
+      courseId,
+      courseName,
+      time: seedTime(daysAgo, at),
+    })),
+  }
+  studyStates.set(store, state)
+  return state
+}
+
+/** A paper id not yet used. */
+export const nextPaperId = (state: EducationState): number => Math.max(6000, ...state.papers.map((p) => p.id)) + 1

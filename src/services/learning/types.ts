@@ -113,8 +113,82 @@ export interface WarnMember {
   [key: string]: unknown
 }
 
-// The exam records belong to the exam screens; their fields are read there.
-export type QuestionRepo = Record<string, unknown>
-export type ExamQuestion = Record<string, unknown>
-export type AnswerEntry = Record<string, unknown>
-export type ExamResult = Record<string, unknown>
+/** One node of the question-bank tree, as the server lists it flat. */
+export interface QuestionRepo {
+  /** Compared as text. */
+  id?: Id
+  /** Missing, null, "", "0", "null" and "undefined" all mean no parent. */
+  parentId?: Id | null
+  title?: string
+  /** The group title when the root has no `title`. */
+  gullcovePostName?: string
+  gullcovePostId?: Id
+  /** Further positions the node belongs to. */
+  gullcovePostIds?: Id[]
+  /** The bank's picture address. */
+  code?: string
+  /** How many members have answered the bank. */
+  examCount?: number
+  /** Filled by the client when it folds the tree. */
+  children?: QuestionRepo[]
+  [key: string]: unknown
+}
+
+/** One root of the bank tree with the banks under it. */
+export interface QuestionBankGroup {
+  id: string
+  title: string
+  rootGullcovePostId?: Id
+  repos: QuestionRepo[]
+}
+
+export type QuestionBankSectionKey = 'current' | 'next' | 'other'
+
+/** A section of the bank chooser. */
+export interface QuestionBankSection {
+  key: QuestionBankSectionKey
+  title: string
+  emptyText: string
+  groups: QuestionBankGroup[]
+}
+
+/** An option of a question; for a fill-in question the first option's `content` is the right answer. */
+export interface ExamOption {
+  id: Id
+  content?: string
+  /** 1 a right option, 0 a wrong one. */
+  isRight?: number | string
+}
+
+/** One question of a paper. */
+export interface ExamQuestion {
+  quId: Id
+  /** 1 single choice, 3 judgement, 4 fill-in; any other value is answered like 1. */
+  quType?: number | string
+  content?: string
+  vqExamPaperAnswerDtoList?: ExamOption[]
+  /** After hand-in: the chosen option's id, or the typed text. */
+  myAnswer?: Id | null
+  /** After hand-in: 0 answered wrongly; anything else counts as right. */
+  isRight?: unknown
+  [key: string]: unknown
+}
+
+/** One entry of the list sent at hand-in: `answers` for choice questions, `answer` for fill-in. */
+export interface AnswerEntry {
+  paperId: Id
+  quId: Id
+  answers?: Id
+  answer?: string
+}
+
+/** The server's result of a handed-in paper. */
+export interface ExamResult {
+  maxScore?: number | string
+  totalCount?: number | string
+  tureCount?: number | string
+  falseCount?: number | string
+  /** "YYYY-MM-DD HH:mm:ss" */
+  updateTime?: string
+  [key: string]: unknown
+}

@@ -1,0 +1,160 @@
+// The exam screens over recorded runtime doubles: which screens keep the phone's back press and
+// switch off the swipe-back, how the chooser hands its other groups on, and the sheet's controls.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import type { createFakeLifecycle } from '@/test-support/fake-lifecycle'
+import { settle } from '@/test-support/list-screen-kit'
+import * as navigation from '@/platform/navigation'
+import * as storage from '@/platform/storage'
+import * as windowApi from '@/platform/window'
+import { OTHER_GROUPS_KEY } from '@/services/learning/exam-banks'
+import Question from './question.vue'
+import QuestionOther from './question-other.vue'
+import Answer from './answer.vue'
+import Score from './score.vue'
+import Review from './review.vue'
+
+const fake = vi.hoisted(() => ({ lifecycle: null as unknown as ReturnType<typeof createFakeLifecycle> }))
+vi.mock('@/platform/lifecycle', async () => {
+  const { createFakeLifecycle } = await import('@/test-support/fake-lifecycle')
+  fake.lifecycle = createFakeLifecycle()
+  return fake.lifecycle.lifecycle
+})
+vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
+vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
+vi.mock('@/platform/window', () => ({ setSwipeBackEnabled: vi.fn() }))
+vi.mock('@/components/points-toast', () => ({ showPointsToast: vi.fn() }))
+
+const calls = vi.hoisted(() => ({
+  getQuestionBanks: vi.fn(),
+  getUserInfo: vi.fn(),
+  getGullcovePostList: vi.fn(),
+  createExam: vi.fn(),
+  getQuestionDetail: vi.fn(),
+  submitAnswer: vi.fn(),
+  getExamResult: vi.fn(),
+  addIntegralLog: vi.fn(),
+}))
+vi.mock('@/services/learning/use-education', () => ({ useEducation: () => calls }))
+
+// imported up front: transforming the screens inside a test would eat its time-out
+const screens = { question: Question, 'question-other': QuestionOther, answer: Answer, score: Score, review: Review }
+
+let wrapper: VueWrapper | undefined
+let lifecycle: ReturnType<typeof createFakeLifecycle>
+
+async function open(name: keyof typeof screens, query: Record<string, string> = {}) {
+  lifecycle = fake.lifecycle
+  wrapper = await lifecycle.open(screens[name], query, { settle, everyHook: true })
+  return wrapper
+}
+
+beforeEach(() => {
+  calls.getQuestionBanks.mockResolvedValue([
+    { id: 1, title: '甲板部题库', gullcovePostId: 12 },
+    { id: 11, parentId: 1, title: '避碰规则' },
+    { id: 2, title: '轮机部题库', gullcovePostId: 25 },
+    { id: 21, parentId: 2, title: '主机操作' },
+  ])
+  calls.getUserInfo.mockResolvedValue({ id: 10001, name: '陈海舟', gullcovePostId: 12 })
+  calls.getGullcovePostList.mockResolvedValue([])
+  calls.createExam.mockResolvedValue(7001)
+  calls.getQuestionDetail.mockResolvedValue([{ quId: 1, quType: 1, content: 'x', vqExamPaperAnswerDtoList: [{ id: 5, content: '是' }] }])
+  calls.submitAnswer.mockResolvedValue(true)
+  calls.getExamResult.mockResolvedValue({ maxScore: 100 })
+  calls.addIntegralLog.mockResolvedValue(true)
+})
+
+afterEach(() => {
+  if (wrapper) lifecycle.close(wrapper)
+  wrapper = undefined
+  lifecycle?.reset()
+  localStorage.clear()
+  vi.clearAllMocks()
+  document.body.innerHTML = ''
+})
+
+describe('the phone’s back press and the swipe-back switch', () => {
+  it.each([
+    ['question', {}, true],
+    ['answer', { id: '11' }, true],
+    ['review', { id: '7001' }, true],
+    ['question-other', {}, false],
+    ['score', { paperId: '7001' }, false],
+  ] as const)('%s keeps the back press: %s', async (name, query, kept) => {
+    await open(name, query)
+    const answers = (lifecycle.hooks.backPress ?? []).map((fn) => fn())
+    expect(answers.some((a) => a === true)).toBe(kept)
+    expect(vi.mocked(windowApi.setSwipeBackEnabled).mock.calls.some(([on]) => on === false)).toBe(kept)
+  })
+})
+
+describe('the chooser', () => {
+  it('stores the other groups just before it replaces itself with the other-banks screen', async () => {
+    const order: string[] = []
+    vi.mocked(navigation.redirectTo).mockImplementation(async (o: { url: string }) => {
+      order.push('redirect ' + o.url + ' with ' + JSON.stringify((storage.getStorageSync(OTHER_GROUPS_KEY) as Array<{ id: string }>).map((g) => g.id)))
+    })
+    const w = await open('question')
+    const other = w.find('[data-key="other"] [data-test="bank-section"]')
+    expect(other.text()).toContain('其他的题库进入')
+    await other.trigger('click')
+    expect(order).toEqual(['redirect /pages/education/question-other with ["2"]'])
+  })
+
+  it('opens a bank by replacing itself with the sheet; "next" opens and closes', async () => {
+    const w = await open('question')
+    await w.find('[data-test="bank-row"]').trigger('click')
+    expect(navigation.redirectTo).toHaveBeenCalledWith({ url: '/pages/education/answer?id=11&selectTitle=%E9%81%BF%E7%A2%B0%E8%A7%84%E5%88%99' })
+    const next = () => w.find('[data-key="next"] [data-test="bank-section"]')
+    expect(next().text()).toContain('展开')
+    await next().trigger('click')
+    expect(w.find('[data-key="next"] [data-test="bank-none"]').text()).toBe('暂无下次晋升题库')
+  })
+
+  it('with no banks shows the empty picture and text', async () => {
+    calls.getQuestionBanks.mockResolvedValue(1)
+    const w = await open('question')
+    expect(w.find('[data-test="bank-empty"]').text()).toBe('暂无可用题库')
+    expect(w.findAll('[data-test="bank-section"]')).toHaveLength(0)
+  })
+
+  it('the other-banks screen reads what was stored; anything else is no groups', async () => {
+    storage.setStorageSync(OTHER_GROUPS_KEY, { not: 'a list' })
+    let w = await open('question-other')
+    expect(w.find('[data-test="bank-empty"]').text()).toBe('暂无其他题库')
+    lifecycle.close(w)
+    storage.setStorageSync(OTHER_GROUPS_KEY, [{ id: '2', title: '轮机部题库', repos: [{ id: 21, title: '主机操作' }] }])
+    w = wrapper = await open('question-other')
+    expect(w.findAll('[data-test="bank-row"]')).toHaveLength(0)
+    await w.find('[data-test="bank-section"]').trigger('click')
+    expect(w.find('[data-test="bank-row"]').text()).toContain('主机操作轮机部题库')
+  })
+})
+
+describe('the sheet', () => {
+  it('one question: both step buttons grey and only toasting', async () => {
+    const w = await open('answer', { id: '11' })
+    const feedback = await import('@/platform/feedback')
+    for (const step of ['exam-prev', 'exam-next']) {
+      const b = w.find(`[data-test="${step}"]`)
+      expect(b.classes()).toContain('exam-steps__btn--off')
+      await b.trigger('click')
+    }
+    expect(vi.mocked(feedback.showToast).mock.calls.map(([o]) => o.title)).toEqual(['已经是第一题了', '已经是最后一题了'])
+  })
+
+  it('no paper: only the title bar, the leave dialog still works', async () => {
+    calls.createExam.mockResolvedValue(1)
+    const w = await open('answer', { id: '11', selectTitle: '避碰规则' })
+    expect(w.find('[data-test="exam-submit"]').exists()).toBe(false)
+    expect(w.find('.exam-bar__title').text()).toBe('避碰规则')
+    await w.find('[data-test="exam-back"]').trigger('click')
+    await settle()
+    const dialog = document.querySelector('.van-dialog')!
+    expect(dialog.textContent).toContain('提前退出后，本次作答不会保存。确定要退出答题吗？')
+    ;(dialog.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await settle()
+    expect(navigation.redirectTo).toHaveBeenCalledWith({ url: '/pages/education/question' })
+  })
+})
