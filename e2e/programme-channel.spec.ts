@@ -33,9 +33,21 @@ test('the home menu opens the channel: banners turn, tabs list their videos, the
   await channel(page).locator('.qv-page__body').evaluate((el) => el.scrollTo(0, 1500))
   await expect(titles(page).first()).not.toBeInViewport()
   await tab(page, '全部视频').click()
-  await expect(titles(page)).toHaveCount(15)
+  // the new tab's first page of 15; the end of the list may be near enough for the next page to
+  // follow at once, but no row is shown twice
+  await expect.poll(() => titles(page).count()).toBeGreaterThanOrEqual(15)
+  const shown = await titles(page).allTextContents()
+  expect(new Set(shown).size).toBe(shown.length)
   await expect(titles(page).first()).toBeInViewport()
-  await expect(channel(page).locator('.banner-swiper')).not.toBeInViewport()
+  // the list's first row sits right under the stuck tab row, not hidden behind it
+  const tabRow = channel(page).locator('.climate__tabs')
+  const firstRow = channel(page).locator('[data-test="channel-item"]').first()
+  await expect
+    .poll(async () => {
+      const [row, item] = await Promise.all([tabRow.boundingBox(), firstRow.boundingBox()])
+      return row && item ? Math.round(item.y - (row.y + row.height)) : null
+    })
+    .toBeGreaterThanOrEqual(0)
 
   await tab(page, '小视频').click()
   await expect(titles(page).first()).toHaveText(/记录三十年船长/)
