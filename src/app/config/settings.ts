@@ -42,6 +42,8 @@ export const settings = {
   landingLogoUrl: read(env.VITE_LANDING_LOGO_URL as string | undefined, '/static/images/my/newLogo.svg'),
   /** The one picture every shared topic shows (an object-storage address in production). */
   topicSharePictureUrl: read(env.VITE_TOPIC_SHARE_PICTURE_URL as string | undefined, '/static/images/moment/htInfo.svg'),
+  /** The one picture every post shared from "我参与的" shows (an object-storage address in production). */
+  joinSharePictureUrl: read(env.VITE_JOIN_SHARE_PICTURE_URL as string | undefined, '/static/images/my/newLogo.svg'),
   /** Web address of the post landing page. */
   shareUrl: webRoot + '/mobile/pages/document/document-detail-tzlist',
 } as const
