@@ -16,6 +16,7 @@ export const NOT_YOURS = '无权操作他人的帖子'
 export const NO_CIRCLE = '圈子不存在'
 export const NOT_OWNER = '只有圈主可以修改圈子'
 export const NO_USER = '用户不存在'
+export const BLOCKED_FOLLOW = '您已将该用户拉黑，无法关注'
 
 // ---- state kept beside the store ---------------------------------------------------------------
 
@@ -34,6 +35,8 @@ export interface FeedState {
   /** Users who have looked at their followed users' posts / their received cards. */
   dynamicSeen: Set<number>
   cardsSeen: Set<number>
+  /** "viewer:blocked" pairs of the blacklist. */
+  blocks: Set<string>
 }
 
 export const pair = (a: number, b: number) => `${a}:${b}`
@@ -67,6 +70,7 @@ export function feedState(store: StandinStore): FeedState {
     nextNoticeId: 9001 + seedNotices.length,
     dynamicSeen: new Set(),
     cardsSeen: new Set(),
+    blocks: new Set(),
   }
   states.set(store, state)
   return state
