@@ -40,7 +40,7 @@ export function register(r: StandinRouter): void {
     const blocks = feedState(ctx.store).blocks
     if (on) blocks.add(pair(user.id, target.id))
     else blocks.delete(pair(user.id, target.id))
-    return ok(null)
+    return ok(true)
   }
   r.post('/app/visitorOperating/blacklist/save', blacklist(true))
   r.post('/app/visitorOperating/blacklist/del', blacklist(false))
