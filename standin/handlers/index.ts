@@ -18,8 +18,9 @@ import * as education from './education'
 import * as cards from './cards'
 import * as programme from './programme'
 import * as topics from './topics'
+import * as favourites from './favourites'
 import * as othervisitor from './othervisitor'
 
 export interface HandlerFamily { register(r: StandinRouter): void }
 
-export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education, cards, programme, topics, othervisitor]
+export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education, cards, programme, topics, othervisitor, favourites]

@@ -8,6 +8,7 @@ import { VIDEO_ROOT } from '../fixtures/posts'
 import { seedComments, type StandinComment } from '../fixtures/comments'
 import { circleComments, circleMemberships } from '../fixtures/circles'
 import { discussionComments, discussionMemberships, discussionPinned } from '../fixtures/education'
+import { favouredPosts } from '../fixtures/favourites'
 
 export type { StandinComment } from '../fixtures/comments'
 
@@ -62,7 +63,7 @@ export function feedState(store: StandinStore): FeedState {
   const state: FeedState = {
     seed: store.users,
     likes: new Set(likes.map(([u, p]) => pair(u, p))),
-    collects: new Set(collects.map(([u, p]) => pair(u, p))),
+    collects: new Set([...collects, ...favouredPosts].map(([u, p]) => pair(u, p))),
     follows: new Set(follows.map(([u, t]) => pair(u, t))),
     members,
     pinned: new Set([...pinned, ...discussionPinned]),
