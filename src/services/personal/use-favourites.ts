@@ -154,8 +154,8 @@ export function useFavourites() {
   const paged = usePagedList<Row>((num, size) => fetchTab(current.value, num, size), {
     listInstance: refresh.listInstance,
     startOnInit: true,
-    // a reply of a tab left meanwhile is dropped, never written into the tab it was asked for
-    latestOnly: true,
+    // every tab switch asks a page 1, which drops any reply still on its way: a tab left meanwhile
+    // never gets rows or a count from it
     needsList: true,
     target: () => lists[current.value],
   })
