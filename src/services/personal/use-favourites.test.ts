@@ -3,7 +3,7 @@ import { defineComponent, h as render } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { openSharePanel } from '@/platform/share'
+import { closeSharePanel, openSharePanel } from '@/platform/share'
 import { createPage, PAGE_CONTEXT } from '@/platform/shell/page'
 import { ListView, type ListInstance } from '@/platform/list-view'
 import { createHarness, json, type Harness, type StandinReply } from '@/test-support/standin-harness'
@@ -216,6 +216,23 @@ describe('sharing a post as stored', () => {
       shareContent: shared,
       shareImg: '/pic.svg',
     })
+  })
+})
+
+describe('the share panel', () => {
+  it('closes itself 5000 ms after it opened', () => {
+    vi.useFakeTimers()
+    try {
+      const open = new Set<() => void>()
+      sharePostAsStored({ id: 1 }, '', open)
+      vi.advanceTimersByTime(4999)
+      expect(closeSharePanel).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(closeSharePanel).toHaveBeenCalledWith(vi.mocked(openSharePanel).mock.results[0].value)
+      expect(open.size).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

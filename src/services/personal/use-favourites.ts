@@ -76,8 +76,14 @@ export function favouriteSheet(post: ListPost): { deletes: boolean; actions: She
   }
 }
 
-/** Opens the share panel for a post with its text as stored (tags kept, over 30: 28 + "..."); it closes after a while. */
-export function sharePostAsStored(post: ListPost, picture: string, timers: Set<ReturnType<typeof setTimeout>>): void {
+/** What closes the share panels a screen opened: each entry stops its timer and closes its panel. */
+export type OpenShares = Set<() => void>
+
+/**
+ * Opens the share panel for a post with its text as stored (tags kept, over 30: 28 + "..."); it
+ * closes after a while, or when the screen calls what it left in `open`.
+ */
+export function sharePostAsStored(post: ListPost, picture: string, open: OpenShares): void {
   let handle: SharePanelHandle | undefined
   handle = openSharePanel(
     {
@@ -88,11 +94,22 @@ export function sharePostAsStored(post: ListPost, picture: string, timers: Set<R
     },
     () => closeSharePanel(handle),
   )
-  const timer = setTimeout(() => {
-    timers.delete(timer)
+  const stop = () => {
+    clearTimeout(timer)
+    open.delete(stop)
     closeSharePanel(handle)
-  }, SHARE_PANEL_CLOSE_MS)
-  timers.add(timer)
+  }
+  const timer = setTimeout(stop, SHARE_PANEL_CLOSE_MS)
+  open.add(stop)
+}
+
+/** Share panels of a screen, closed with it. */
+export function useOpenShares(): OpenShares {
+  const open: OpenShares = new Set()
+  onBeforeUnmount(() => {
+    for (const stop of [...open]) stop()
+  })
+  return open
 }
 
 /** Deletes an own post; true when the server answered with a payload. */
@@ -199,12 +216,8 @@ export function useFavourites() {
     else if (id === 2) openPage('/pages/report/report', { plaintType: 'tz', ID: post.id })
   }
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const share = (post: ListPost) => sharePostAsStored(post, typeof post.createTitleFile === 'string' ? post.createTitleFile : '', timers)
-  onBeforeUnmount(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  })
+  const shares = useOpenShares()
+  const share = (post: ListPost) => sharePostAsStored(post, typeof post.createTitleFile === 'string' ? post.createTitleFile : '', shares)
 
   const openEpisode = (e: Episode) => openPage('/pages/home/navigationMessage/navigationMessage', { id: e.id, type: e.type })
   const openSupplier = (s: SupplierCompany) => openPage('/pages/supplier/listinfo', { id: s.id })

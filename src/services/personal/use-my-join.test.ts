@@ -3,7 +3,7 @@ import { defineComponent, h as render } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { openSharePanel } from '@/platform/share'
+import { closeSharePanel, openSharePanel } from '@/platform/share'
 import { createPage, PAGE_CONTEXT } from '@/platform/shell/page'
 import { ListView, type ListInstance } from '@/platform/list-view'
 import { settings } from '@/app/config/settings'
@@ -132,6 +132,12 @@ describe('posts taken part in', () => {
     const { join } = await open()
     join.share({ id: 3002, title: '标题', content: '' })
     expect(vi.mocked(openSharePanel).mock.calls[0][0]).toMatchObject({ shareContent: '', shareImg: settings.joinSharePictureUrl })
+    // the panel goes with the screen
+    const handle = vi.mocked(openSharePanel).mock.results[0].value
+    expect(closeSharePanel).not.toHaveBeenCalled()
+    wrapper!.unmount()
+    wrapper = undefined
+    expect(closeSharePanel).toHaveBeenCalledWith(handle)
     localStorage.clear()
     expect(join.moreSheet({ id: 1, isDelPost: 'N' })).toBeNull()
     expect(vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)).toEqual(['/pages/login/login?page=home'])

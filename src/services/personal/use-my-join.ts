@@ -1,13 +1,12 @@
 // "我参与的": the posts the user commented on, with the full post actions and sharing. Each action
 // tests its flag for "Y" and for "N"; a post with any other value (an absent one) sends nothing.
-import { onBeforeUnmount } from 'vue'
 import { settings } from '@/app/config/settings'
 import { useListRefresh, usePagedList } from '@/app/list-refresh'
 import { openPage } from '@/app/open-page/open-page'
 import { useGuestPostOps, type GuestPost } from '@/app/post-actions/guest-post-ops'
 import type { SheetAction } from '@/services/posts/sheet-options'
 import { fetchJoinedPosts, type ListPost } from './favourites-api'
-import { deleteListPost, LIST_SIGN_IN_URL, SHEET_ALERT, SHEET_TEXT, sharePostAsStored, signedIn } from './use-favourites'
+import { deleteListPost, LIST_SIGN_IN_URL, SHEET_ALERT, SHEET_TEXT, sharePostAsStored, signedIn, useOpenShares } from './use-favourites'
 
 type Flag = 'likedType' | 'collectType' | 'attentionType'
 const known = (post: ListPost, flag: Flag) => post[flag] === 'Y' || post[flag] === 'N'
@@ -50,12 +49,8 @@ export function useMyJoin() {
     else if (id === 2) openPage('/pages/report/report', { plaintType: 'tz', ID: post.id })
   }
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const share = (post: ListPost) => sharePostAsStored(post, settings.joinSharePictureUrl, timers)
-  onBeforeUnmount(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  })
+  const shares = useOpenShares()
+  const share = (post: ListPost) => sharePostAsStored(post, settings.joinSharePictureUrl, shares)
 
   return {
     dataList: paged.items,
