@@ -80,7 +80,8 @@ test('posts taken part in: a follow from the sheet and a share; own posts: no bu
   const panel = page.locator('.qv-share')
   await expect(panel).toBeVisible()
   await expect(panel).toContainText('/mobile/pages/document/document-detail-tzwx?tzID=3004')
-  await page.goBack()
+  await panel.getByText('取消', { exact: true }).click()
+  await expect(panel).toBeHidden()
   await page.goBack()
 
   await screen(page, 'pages/mine/mine').locator('[data-test="mine-row-post"]').click()

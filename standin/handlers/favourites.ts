@@ -74,12 +74,12 @@ export function register(r: StandinRouter): void {
   r.post('/app/my/comment/list', (ctx) => {
     const user = ctx.user
     if (!user) return loginExpired()
-    // posts by their latest comment of this user, then the seeded ones
+    // the seeded ones first (the latest taken part in), then by this user's latest comment
     const mine = commentState(ctx.store)
       .comments.filter((c) => c.visitorId === user.id)
       .sort((a, b) => timeOf(b.createTime) - timeOf(a.createTime))
       .map((c) => c.postId)
-    const ids = [...new Set([...mine, ...(user.id === FAVOURITE_OWNER ? joinedPosts : [])])]
+    const ids = [...new Set([...(user.id === FAVOURITE_OWNER ? joinedPosts : []), ...mine])]
     const rows = userPosts(ids, ctx).map((p) => {
       if (!flaglessJoined.includes(p.id)) return p
       const { likedType: _l, collectType: _c, attentionType: _a, ...rest } = p
