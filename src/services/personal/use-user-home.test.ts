@@ -30,8 +30,8 @@ const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const calls = (path: string) => h.calls().filter((c) => c.endsWith(' ' + path)).length
 /** What a refusal, no answer and a failure on the way look like to the client. */
 const noPayload: [string, Override][] = [
-  ['a refusal', json({ code: 500, msg: '操作失败' })],
-  ['no answer', json({ code: 401, msg: '登录过期' })],
+  ['a refusal', json({ result: 1, message: '操作失败' })],
+  ['no answer', json({ code: 500, msg: '系统内部错误' })],
   ['a failure on the way', 'drop'],
 ]
 
@@ -176,8 +176,8 @@ describe('fetchPostList', () => {
   })
 
   it.each([
-    ['a refusal on page 1 ends an empty list', 1, json({ code: 500, msg: '失败' }), 0, 'rows 0'],
-    ['no answer on page 2 keeps the rows and ends the list', 2, json({ code: 401, msg: '登录过期' }), 10, 'rows 0'],
+    ['a refusal on page 1 ends an empty list', 1, json({ result: 1, message: '失败' }), 0, 'rows 0'],
+    ['no answer on page 2 keeps the rows and ends the list', 2, json({ code: 500, msg: '系统内部错误' }), 10, 'rows 0'],
     ['a failure on the way ends the load as failed', 2, { status: 0, body: '' }, 10, 'error'],
   ])('%s', async (_n, failingPage, answer, kept, end) => {
     const { view, ends } = listView()

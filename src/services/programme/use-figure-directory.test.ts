@@ -131,7 +131,7 @@ describe('the list and its filters', () => {
   })
 
   it.each<[string, Override]>([
-    ['a refusal', json({ code: 500, msg: '失败' })],
+    ['a refusal', json({ result: 1, message: '失败' })],
     ['a failure on the way', 'drop'],
   ])('after %s the load ends as failed and the rows stay', async (_n, answer) => {
     const { s, ends, wrapper } = screen()
@@ -162,7 +162,7 @@ describe('opening a person', () => {
   })
 
   it.each<[string, Override, number]>([
-    ['a refusal still opens', json({ code: 500, msg: '失败' }), 1],
+    ['a refusal still opens', json({ result: 1, message: '失败' }), 1],
     ['a failure on the way opens nothing', 'drop', 0],
   ])('%s', async (_n, answer, opens) => {
     const { s, wrapper } = screen()

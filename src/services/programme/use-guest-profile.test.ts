@@ -82,8 +82,8 @@ describe('loading a guest', () => {
   })
 
   it.each<[string, Override]>([
-    ['a refusal', json({ code: 500, msg: '失败' })],
-    ['no answer', json({ code: 401, msg: '登录过期' })],
+    ['a refusal', json({ result: 1, message: '失败' })],
+    ['no answer', json({ code: 500, msg: '系统内部错误' })],
     ['a failure on the way', 'drop'],
   ])('after %s on first opening there is no name and no action', async (_n, answer) => {
     h.override[GUEST_PATH] = answer
