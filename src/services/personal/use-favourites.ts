@@ -171,9 +171,9 @@ export function useFavourites() {
   const paged = usePagedList<Row>((num, size) => fetchTab(current.value, num, size), {
     listInstance: refresh.listInstance,
     startOnInit: true,
-    // every tab switch asks a page 1, which drops any reply still on its way: a tab left meanwhile
-    // never gets rows or a count from it
     needsList: true,
+    // the tab shown when the load starts; every tab switch asks a page 1, which drops any reply still
+    // on its way, so a tab left meanwhile never gets rows or a count from it
     target: () => lists[current.value],
   })
 
