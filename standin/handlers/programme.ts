@@ -317,9 +317,10 @@ export function register(r: StandinRouter): void {
   // People related to a guest: those who appeared in the same episodes.
   r.post('/app/veltCourse/Intro/people', (ctx) => {
     const id = idOf(ctx.query.guestId)
+    const extra = moreEpisodesOf[id] ?? []
     const together = new Set(
       programmeState(ctx.store)
-        .episodes.filter((e) => e.guests.includes(id))
+        .episodes.filter((e) => e.guests.includes(id) || extra.includes(e.id))
         .flatMap((e) => e.guests),
     )
     for (const known of acquaintances[id] ?? []) together.add(known)

@@ -111,9 +111,10 @@ export function useUserHome(options: { listInstance?: { value: ListInstance | un
   async function handleBlock(block: boolean, userId: UserId): Promise<void> {
     const outcome = await (block ? busy(() => api.blockUser(userId)) : busy(() => api.unblockUser(userId)))
     if (!isUsable(outcome)) return
-    showToast({ title: block ? '拉黑成功!' : '移除成功!', icon: 'none' })
     $emit(FOLLOW_EVENT, { msg: '页面更新' })
+    // the record's overlay would take the place of the toast, so the toast comes once it is read
     await getVisitorInfo(userId)
+    showToast({ title: block ? '拉黑成功!' : '移除成功!', icon: 'none' })
   }
 
   let asked: UserId = ''
