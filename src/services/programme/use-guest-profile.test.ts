@@ -74,6 +74,14 @@ describe('loading a guest', () => {
     expect(p.linked.value).toBe(true)
   })
 
+  it.each([
+    ['the empty text', 64],
+    ['null', 62],
+  ])('a guest whose photo is %s shows the default header picture', async (_n, id) => {
+    const p = await profile(id)
+    expect(p.guest.value?.titleFile).toBe('/static/images/public/public_head.svg')
+  })
+
   it('an empty id asks for nothing', async () => {
     const p = useGuestProfile()
     p.loadGuest('')
