@@ -3,6 +3,7 @@ import { posts } from './fixtures/posts'
 import { circlePosts, circles, circleUsers } from './fixtures/circles'
 import { topics } from './fixtures/topics'
 import { followUsers } from './fixtures/follow'
+import { discussionCircles, discussionPosts, educationUsers, studyProfiles } from './fixtures/education'
 
 export interface StandinUser {
   id: number
@@ -100,9 +101,9 @@ export function createStore(): StandinStore {
     topics: [],
     tokens: new Map(),
     reset() {
-      store.users = copy([...users, ...circleUsers, ...followUsers])
-      store.posts = copy([...posts, ...circlePosts])
-      store.circles = copy(circles)
+      store.users = copy([...users, ...circleUsers, ...followUsers, ...educationUsers])
+      store.posts = copy([...posts, ...circlePosts, ...discussionPosts])
+      store.circles = copy([...circles, ...discussionCircles])
       store.topics = copy(topics)
       store.tokens.clear()
     },
@@ -124,7 +125,7 @@ export function createStore(): StandinStore {
     },
     visitorInfo(user) {
       const { password: _password, ...record } = user
-      return copy(record)
+      return copy({ ...record, ...studyProfiles[user.id] })
     },
   }
   store.reset()

@@ -34,7 +34,8 @@ const members = async (id: number, user?: number) => (await all('/app/circleInfo
 describe('seeded circles', () => {
   it('hold a dozen circles, names of 5 and 6 characters, with and without hot posts', async () => {
     const list = (await all('/app/circleInfo/list')).list as Row[]
-    expect(list).toHaveLength(12)
+    // a dozen public circles and the two study groups' discussion circles
+    expect(list).toHaveLength(14)
     const lengths = list.map((c) => c.name.length)
     expect(lengths).toEqual(expect.arrayContaining([5, 6]))
     expect(list.some((c) => !('postInfoList' in c))).toBe(true)
@@ -60,7 +61,7 @@ describe('seeded circles', () => {
     const anon = (await all('/app/circleInfo/list')).list as Row[]
     expect(anon.every((c) => c.joinType === 'N')).toBe(true)
     const mine = (await all('/app/circleInfo/list', DEMO)).list as Row[]
-    expect(mine.filter((c) => c.joinType === 'Y').map((c) => c.id)).toEqual([201, 202, 203, 206, 209])
+    expect(mine.filter((c) => c.joinType === 'Y').map((c) => c.id)).toEqual([201, 202, 203, 206, 209, 191, 192])
     expect((await get('/app/circleInfo/edit/206')).data.fileUrls.length).toBeGreaterThan(0)
   })
 
@@ -74,13 +75,13 @@ describe('seeded circles', () => {
 describe('joined and created circles', () => {
   it('page the joined circles with `total` counting all of them', async () => {
     const page = (await post('/app/my/circleInfo/joinList', { page: 1, size: 10, reqData: {} }, SECOND)).data
-    expect(page).toMatchObject({ total: 12, hasNextPage: true })
+    expect(page).toMatchObject({ total: 13, hasNextPage: true })
     expect(page.list).toHaveLength(10)
-    expect((await all('/app/my/circleInfo/joinList', DEMO)).total).toBe(5)
+    expect((await all('/app/my/circleInfo/joinList', DEMO)).total).toBe(7)
   })
 
   it('list what the user created, a new circle included', async () => {
-    expect(((await all('/app/my/circleInfo/createList', SECOND)).list as Row[]).map((c) => c.id)).toEqual([201, 210])
+    expect(((await all('/app/my/circleInfo/createList', SECOND)).list as Row[]).map((c) => c.id)).toEqual([201, 210, 191])
     const made = (await post('/app/circleInfo/addSave', { name: '拖轮作业', content: '港内拖轮' }, DEMO)).data
     expect(((await all('/app/my/circleInfo/createList', DEMO)).list as Row[]).map((c) => c.id)).toEqual([202, made.id])
   })
@@ -198,7 +199,7 @@ describe('circles', () => {
   it.each([
     [0, [201, 202, 212, 203, 206, 209, 207, 205, 208, 211]],
     [2, [212, 211, 210, 209, 208, 207, 206, 205, 204, 203]],
-    [1, [201, 202, 205, 206, 207, 203, 204, 208, 209, 210]],
+    [1, [201, 202, 205, 206, 207, 191, 203, 204, 208, 209]],
   ])('discovers circles on tab %i', async (tabType, ids) => {
     const page = (await post('/app/my/circleInfo/more', { page: 1, size: 10, reqData: { tabType } }, DEMO)).data
     expect(page.list.map((c: { id: number }) => c.id)).toEqual(ids)

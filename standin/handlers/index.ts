@@ -14,7 +14,8 @@ import * as discover from './discover'
 import * as notify from './notify'
 import * as follow from './follow'
 import * as points from './points'
+import * as education from './education'
 
 export interface HandlerFamily { register(r: StandinRouter): void }
 
-export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points]
+export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education]

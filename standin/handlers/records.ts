@@ -7,6 +7,7 @@ import { notices as seedNotices, type SeedNotice } from '../fixtures/notify'
 import { VIDEO_ROOT } from '../fixtures/posts'
 import { seedComments, type StandinComment } from '../fixtures/comments'
 import { circleComments, circleMemberships } from '../fixtures/circles'
+import { discussionComments, discussionMemberships, discussionPinned } from '../fixtures/education'
 
 export type { StandinComment } from '../fixtures/comments'
 
@@ -54,14 +55,14 @@ export function feedState(store: StandinStore): FeedState {
   const known = states.get(store)
   if (known && known.seed === store.users) return known
   const members = new Map<number, number[]>()
-  for (const [user, circle] of [...circleMembers, ...circleMemberships]) members.set(circle, [...(members.get(circle) ?? []), user])
+  for (const [user, circle] of [...circleMembers, ...circleMemberships, ...discussionMemberships]) members.set(circle, [...(members.get(circle) ?? []), user])
   const state: FeedState = {
     seed: store.users,
     likes: new Set(likes.map(([u, p]) => pair(u, p))),
     collects: new Set(collects.map(([u, p]) => pair(u, p))),
     follows: new Set(follows.map(([u, t]) => pair(u, t))),
     members,
-    pinned: new Set(pinned),
+    pinned: new Set([...pinned, ...discussionPinned]),
     notices: seedNotices.map((n, i) => ({ ...n, id: 9001 + i, read: !!n.read })),
     nextNoticeId: 9001 + seedNotices.length,
     dynamicSeen: new Set(),
@@ -85,7 +86,7 @@ const commentStates = new WeakMap<StandinStore, CommentState>()
 export function commentState(store: StandinStore): CommentState {
   const known = commentStates.get(store)
   if (known && known.seed === store.users) return known
-  const comments = [...seedComments(), ...circleComments()]
+  const comments = [...seedComments(), ...circleComments(), ...discussionComments()]
   const state: CommentState = { seed: store.users, comments, nextId: Math.max(...comments.map((c) => c.id)) + 1 }
   commentStates.set(store, state)
   return state

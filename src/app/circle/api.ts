@@ -43,14 +43,18 @@ export const fetchCircle = (id: CircleId): Promise<RequestOutcome<CircleRecord>>
 export const fetchCircleMembers = <T = unknown>(id: CircleId, page: number, size: number): Promise<RequestOutcome<PageReply<T>>> =>
   httpClient.post('/app/circleInfo/selectVisitorListByCircleId', paged(page, size, { id }))
 
-/** A circle's posts in one order; the body circle detail sends (no `modeType`). */
+/** A circle's posts in one order; circle detail sends no `modeType`, a study group's discussion 1. */
 export const fetchCirclePosts = <T = unknown>(
   circleId: CircleId,
   circlePostType: CirclePostOrder,
   page: number,
   size: number,
+  modeType?: number,
 ): Promise<RequestOutcome<PageReply<T>>> =>
-  httpClient.post('/app/circleInfo/post/list', paged(page, size, { circleId, circlePostType, isCircle: true }))
+  httpClient.post(
+    '/app/circleInfo/post/list',
+    paged(page, size, modeType === undefined ? { circleId, circlePostType, isCircle: true } : { circleId, circlePostType, isCircle: true, modeType }),
+  )
 
 export const saveNewCircle = (data: Record<string, unknown>): Promise<RequestOutcome<CircleRecord>> =>
   httpClient.post('/app/circleInfo/addSave', data, { custom: { loading: true, title: '创建中...' } })

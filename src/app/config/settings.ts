@@ -29,6 +29,8 @@ export const settings = {
   /** Support channels and the site record number shown on the settings screen. */
   supportPhone: read(env.VITE_SUPPORT_PHONE, '400-820-6618'),
   supportEmail: read(env.VITE_SUPPORT_EMAIL, 'service@quorvik.com'),
+  /** The study home lock overlay's customer-service number; the settings screen's support phone by default. */
+  studySupportPhone: read(env.VITE_STUDY_SUPPORT_PHONE as string | undefined, read(env.VITE_SUPPORT_PHONE, '400-820-6618')),
   siteRecordNumber: read(env.VITE_SITE_RECORD_NUMBER, '沪ICP备2021032817号-2A'),
   /** Web page a shared video post opens; "?ID=" and the post's id follow. */
   videoSharePageUrl: read(env.VITE_VIDEO_SHARE_PAGE_URL, webRoot + '/mobile/pages/document/document-detail-tzlist'),

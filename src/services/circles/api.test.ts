@@ -48,7 +48,7 @@ describe('the circle calls', () => {
 
   it('answer the stand-in’s pages and accepted actions with a payload', async () => {
     const joined = await api.fetchJoinedCircles(1, 10)
-    expect(isUsable(joined) && joined.total).toBe(5)
+    expect(isUsable(joined) && joined.total).toBe(7)
     const owner = await api.fetchCircleLeader(202)
     expect(isUsable(owner) && owner.list?.[0]).toMatchObject({ visitorId: 10001, isLeader: true })
     expect(isUsable(await api.pinCirclePost(3205, 206))).toBe(true)

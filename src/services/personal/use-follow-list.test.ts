@@ -47,7 +47,7 @@ describe('fetchList', () => {
     expect(view.resetPaging).toHaveBeenCalledTimes(1)
     const page = await f.fetchList({ num: 1, size: 3 })
     expect(h.bodies(RECOMMENDED_PATH)).toEqual([{ page: 1, size: 3, reqData: {} }])
-    expect(page).toMatchObject({ hasNext: true, total: 8 })
+    expect(page).toMatchObject({ hasNext: true, total: 10 })
     expect(page.list).toHaveLength(3)
   })
 
