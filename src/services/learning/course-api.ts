@@ -2,7 +2,7 @@
 // the course comments. None of the reads shows the loading overlay.
 import { httpClient, type PageReply, type RequestOutcome } from '@/app/http'
 import { fetchDict, type DictItem } from '@/app/dictionary/dictionary'
-import type { UserInfo } from '@/services/account/api'
+import type { UserInfo } from '@/app/session'
 import type { Course, CourseComment, CourseCommentKind, CourseId, CourseSection } from './course-types'
 
 type Outcome<T> = Promise<RequestOutcome<T>>
