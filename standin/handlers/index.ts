@@ -15,7 +15,8 @@ import * as notify from './notify'
 import * as follow from './follow'
 import * as points from './points'
 import * as education from './education'
+import * as courses from './courses'
 
 export interface HandlerFamily { register(r: StandinRouter): void }
 
-export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education]
+export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education, courses]
