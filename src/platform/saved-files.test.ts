@@ -23,8 +23,11 @@ describe('saved files', () => {
     const url = await resolveSavedPath(path)
     expect(url).toMatch(/^blob:/)
     expect(await resolveSavedPath(path)).toBe(url) // one address per file
-    const odd = await saveFile(new Blob(['<svg/>'], { type: 'image/svg+xml' }), '5-2.svg')
+    const odd = await saveFile(new Blob(['<svg/>'], { type: 'text/html' }), '5-2.bin')
     expect(await readSavedFileAsDataUrl(odd)).toMatch(/^data:application\/octet-stream;/)
+    // a drawing never gets an address of our origin: opened there, its scripts would run
+    const drawing = await saveFile(new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>']), '5-3.svg')
+    expect(await resolveSavedPath(drawing)).toMatch(/^data:image\/svg\+xml;base64,/)
   })
 
   it.each([

@@ -245,7 +245,8 @@ describe('local file names', () => {
     [7, 3, 'https://oss.test/v.mp4#t', '', '7-3.mp4'],
     [7, 1, 'https://oss.test/../../evil.html', 'text/html', '7-1'],
     [7, 1, 'https://oss.test/file', 'audio/mpeg', '7-1.mp3'],
-    ['../x', 2, 'https://oss.test/p.svg', 'image/svg+xml', '___x-2'],
+    ['../x', 2, 'https://oss.test/p.svg', 'text/plain', '___x-2.svg'],
+    [7, 4, 'https://oss.test/p.exe', 'text/html', '7-4'],
   ])('entry %s part %d of %s (%s) -> %s', (id, index, url, type, expected) => {
     expect(fileName(id, index, fileExtension(url, type))).toBe(expected)
   })

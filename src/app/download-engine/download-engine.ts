@@ -31,12 +31,13 @@ export interface EngineDeps {
 }
 
 // Extensions the players and picture views take; a file gets one only from this list.
-const EXTENSIONS = ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp', '.mp4', '.m4v', '.webm', '.mov', '.mp3', '.m4a', '.aac', '.wav', '.ogg']
+const EXTENSIONS = ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp', '.svg', '.mp4', '.m4v', '.webm', '.mov', '.mp3', '.m4a', '.aac', '.wav', '.ogg']
 const BY_TYPE: Record<string, string> = {
   'image/jpeg': '.jpg',
   'image/png': '.png',
   'image/gif': '.gif',
   'image/webp': '.webp',
+  'image/svg+xml': '.svg',
   'video/mp4': '.mp4',
   'video/webm': '.webm',
   'audio/mpeg': '.mp3',
