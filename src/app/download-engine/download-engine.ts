@@ -242,6 +242,7 @@ export function createDownloadEngine(deps: EngineDeps = {}): DownloadEngine {
       const p = partAt(e, index)
       if (p) Object.assign(p, { status: 1, downId })
     })
+    $emit(DownloadEvents.changeDownData, progressText(index, count, 0, 0))
     task.onStateChanged((r: DownloadReport) => {
       if (current !== t) return
       if (r.state !== 4) {
