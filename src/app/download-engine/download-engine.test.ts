@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit, $off, $on } from '@/platform/events'
 import type { DownloadReport, DownloadTask } from '@/platform/download'
 import type { DownloadEntry, DownloadPart } from './download-queue'
@@ -215,6 +215,23 @@ describe('download engine', () => {
     networkListener?.()
     expect(tasks).toHaveLength(2)
     expect(last().url).toBe('https://oss.test/1/cover.jpg')
+  })
+
+  it('stops a transfer still waiting for its answer when "流量下载" goes off on mobile data', () => {
+    vi.useFakeTimers()
+    try {
+      network = '4g'
+      localStorage.setItem('user4gdown', '1')
+      store('downListStory', [course(1)])
+      engine.start()
+      localStorage.setItem('user4gdown', '0') // the settings switch stores it and sends nothing
+      vi.advanceTimersByTime(1000)
+      expect(last().aborted).toBe(true)
+      expect(names()).toEqual(['noNet'])
+    } finally {
+      engine.stop()
+      vi.useRealTimers()
+    }
   })
 
   it.each([

@@ -83,6 +83,8 @@ export function progressText(index: number, count: number, received: number, tot
   return `${pct}%（${index + 1}/${count}）`
 }
 
+const GUARD_MS = 1000
+
 interface Transfer {
   entryId: DownloadEntry['id']
   index: number
@@ -111,6 +113,7 @@ export function createDownloadEngine(deps: EngineDeps = {}): DownloadEngine {
   let started = false
   let stopNetwork: (() => void) | null = null
   let toldNoNet = false
+  let guard: ReturnType<typeof setInterval> | undefined
 
   const mayDownload = () => downloadsMayResume(networkType(), getStorageSync<unknown>(USER_4G_DOWN_KEY))
 
@@ -304,6 +307,17 @@ export function createDownloadEngine(deps: EngineDeps = {}): DownloadEngine {
     scan()
   }
 
+  // a transfer waiting for its answer reports nothing: the network, the mobile-data permission and
+  // a delete are looked at every second as well
+  function watchTransfer(): void {
+    if (!current) return
+    if (checkDeleted()) return scan()
+    if (!mayDownload()) {
+      drop('stopped')
+      noNet()
+    }
+  }
+
   const onStartDown = () => scan()
   const onScanning = () => scan()
   const onParse = (downId: unknown) => {
@@ -321,6 +335,7 @@ export function createDownloadEngine(deps: EngineDeps = {}): DownloadEngine {
       $on(DownloadEvents.startScanning, onScanning)
       $on(DownloadEvents.parse, onParse)
       $on(DownloadEvents.updatePage, onUpdatePage)
+      guard = setInterval(watchTransfer, GUARD_MS)
       stopNetwork = watchNetwork(() => {
         if (current && !mayDownload()) {
           drop('stopped')
@@ -357,6 +372,8 @@ export function createDownloadEngine(deps: EngineDeps = {}): DownloadEngine {
       $off(DownloadEvents.updatePage, onUpdatePage)
       stopNetwork?.()
       stopNetwork = null
+      clearInterval(guard)
+      guard = undefined
       if (current) {
         current.task.abort()
         current = null
