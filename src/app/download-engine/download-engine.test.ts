@@ -246,6 +246,19 @@ describe('download engine', () => {
     expect(last().url).toBe('https://oss.test/2/cover.jpg')
   })
 
+  it('a transfer broken because the network went is not a failure: it waits for Wi-Fi', async () => {
+    store('downListStory', [course(1)])
+    engine.start()
+    network = 'none'
+    last().report({ state: 4, status: -1 })
+    await flush()
+    expect(stored('downListStory')[0]).toMatchObject({ downStatus: 1, downlistinfo: { kc: { status: 0, downId: '' } } })
+    expect(names()).toEqual(['noNet'])
+    network = 'wifi'
+    networkListener?.()
+    expect(tasks.map((t) => t.url)).toEqual(['https://oss.test/1/cover.jpg', 'https://oss.test/1/cover.jpg'])
+  })
+
   it('fetches nothing but web addresses', () => {
     const bad = course(1)
     bad.downlistinfo.kc.netdir = 'javascript:alert(1)'

@@ -2,7 +2,7 @@
 // file at a time, and reports by app events. Screens never call it; they store the queue and send
 // `startDown`, `startScanning` and `parse`.
 import { $emit, $off, $on } from '@/platform/events'
-import { createDownload, type DownloadReport, type DownloadTask } from '@/platform/download'
+import { createDownload, TRANSFER_FAILED, type DownloadReport, type DownloadTask } from '@/platform/download'
 import { currentNetworkType, onNetworkTypeChange, type NetworkType } from '@/platform/network'
 import { removeSavedFile, saveFile } from '@/platform/saved-files'
 import { getStorageSync } from '@/platform/storage'
@@ -259,6 +259,12 @@ export function createDownloadEngine(deps: EngineDeps = {}): DownloadEngine {
         return
       }
       if (r.status !== 200 || !r.blob) {
+        // a link lost with the network is a pause until Wi-Fi, not a failed course
+        if (r.status === TRANSFER_FAILED && !mayDownload()) {
+          drop('stopped')
+          noNet()
+          return
+        }
         current = null
         update(entryId, (e) => {
           const p = partAt(e, index)
