@@ -134,3 +134,56 @@ test('on 4G without "流量下载" nothing is fetched; Wi-Fi starts the download
   await expect(list(page).locator('[data-test="finished-row"]')).toContainText('已完成', { timeout: 20_000 })
   expect(media.length).toBeGreaterThan(before)
 })
+
+const DETAIL = 'pages/home/lesson/lesson-detail'
+const detail = (page: Page) => screen(page, DETAIL)
+
+test('a course from a home banner is queued on Wi-Fi, downloads, and opens offline from its stored copy', async ({ page, context }) => {
+  await page.goto('/')
+  // the first home banner is the course 501 (kind "kc"): the detail opens without `from`
+  await page.locator('.home-banner img').first().click()
+  await expect(detail(page)).toBeVisible()
+  await detail(page).locator('[data-test="detail-more"]').click()
+  await page.getByText('课程下载', { exact: true }).click()
+  await expect(toast(page, '已加入下载队列')).toBeVisible()
+
+  await openScreen(page, '/' + LIST)
+  const row = list(page).locator('[data-test="queued-row"]')
+  await expect(row).toContainText('正在下载')
+  await expect(row).toContainText('下载进度：')
+  await row.click()
+  await expect(row).toContainText('已暂停')
+  await row.click()
+  await expect(row).toContainText('正在下载')
+  const done = list(page).locator('[data-test="finished-row"]')
+  await expect(done).toContainText(/已完成 \d+\.\d\dKB/, { timeout: 20_000 })
+  // "目录" was never shown on the detail: the sections came with the admission all the same
+  const [entry] = JSON.parse((await stored(page, 'storyFinishData')) as string)
+  expect(entry.downlistinfo.sub.length).toBeGreaterThan(0)
+
+  const media: string[] = []
+  page.on('request', (r) => {
+    if (/\.(webm|wav)(\?|$)/.test(r.url())) media.push(r.url())
+  })
+  await context.setOffline(true)
+  await done.click()
+  const offline = detail(page).last()
+  await expect(offline.getByText('简介', { exact: true })).toBeVisible()
+  await expect(offline.getByText('目录', { exact: true })).toBeVisible()
+  await expect(offline.getByText(/^评论/)).toHaveCount(0)
+  await offline.getByText('目录', { exact: true }).click()
+  await expect(offline.locator('[data-test="section-row"]').filter({ hasText: '主机启动前检查' })).toBeVisible()
+  expect(media).toEqual([])
+})
+
+test('on 4G without "流量下载" the course is not queued: "去开启" opens the settings a second later', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('__runtime.networkType', JSON.stringify('4g')))
+  await openScreen(page, '/' + DETAIL + '?kcID=501')
+  await detail(page).locator('[data-test="detail-more"]').click()
+  await page.getByText('课程下载', { exact: true }).click()
+  await expect(page.getByText('当前设置仅在Wifi下下载，如仍需下载可到【设置】中开启')).toBeVisible()
+  await page.getByRole('button', { name: '去开启' }).click()
+  await expect(screen(page, 'pages/mine/setting')).toHaveCount(0)
+  await expect(screen(page, 'pages/mine/setting')).toBeVisible()
+  expect(await stored(page, 'downListStory')).toBeNull()
+})
