@@ -16,8 +16,15 @@ import {
   type CourseSeed,
   type SectionSeed,
 } from '../fixtures/courses'
-import { OSS_CORS_HEADERS } from './oss'
 import { displayTime, nowText, pageOf, type Body } from './records'
+
+/** The object store's CORS headers: the app's origin fetches course files from the store host. */
+const OSS_CORS_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': 'content-type',
+  'access-control-max-age': '7200',
+})
 
 export const COMMENT_REFUSED = '评论内容含有敏感词'
 export const REPLY_REFUSED = '回复失败，请稍后重试'
@@ -133,7 +140,7 @@ function repliesOf(state: CourseState, pid: number): CourseComment[] {
   return state.comments.filter((c) => c.pid === pid).sort((a, b) => a.createTime.localeCompare(b.createTime))
 }
 
-function replyRecord(ctx: StandinContext, c: CourseComment, parent: CourseComment) {
+function replyRecord(ctx: StandinContext, c: CourseComment, parent: CourseComment): Record<string, unknown> {
   return {
     id: c.id,
     visitorId: c.visitorId,
