@@ -136,9 +136,10 @@ test('on 4G without "流量下载" nothing is fetched; Wi-Fi starts the download
 })
 
 const DETAIL = 'pages/home/lesson/lesson-detail'
+const SECTION = 'pages/home/lesson/lesson-detail-message-cell'
 const detail = (page: Page) => screen(page, DETAIL)
 
-test('a course from a home banner is queued on Wi-Fi, downloads, and opens offline from its stored copy', async ({ page, context }) => {
+test('a course from a home banner is queued on Wi-Fi, downloads, and offline plays from the stored file', async ({ page, context }) => {
   await page.goto('/')
   // the first home banner is the course 501 (kind "kc"): the detail opens without `from`
   await page.locator('.home-banner img').first().click()
@@ -172,7 +173,10 @@ test('a course from a home banner is queued on Wi-Fi, downloads, and opens offli
   await expect(offline.getByText('目录', { exact: true })).toBeVisible()
   await expect(offline.getByText(/^评论/)).toHaveCount(0)
   await offline.getByText('目录', { exact: true }).click()
-  await expect(offline.locator('[data-test="section-row"]').filter({ hasText: '主机启动前检查' })).toBeVisible()
+  await offline.locator('[data-test="section-row"]').filter({ hasText: '主机启动前检查' }).click()
+  const video = screen(page, SECTION).locator('video')
+  await expect(video).toHaveAttribute('src', /^blob:/)
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
   expect(media).toEqual([])
 })
 
