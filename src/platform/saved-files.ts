@@ -92,6 +92,27 @@ export async function resolveSavedPath(path: string): Promise<string> {
   return url
 }
 
+export interface OpenedFile {
+  /** An address a picture or media element can load. */
+  url: string
+  /** Frees the address once nothing shows it. */
+  release(): void
+}
+
+/**
+ * The saved file at `path` under an address of its own, or null when there is no such file.
+ * Rejects when the file store cannot be read, so that a caller can tell a lost file from a locked store.
+ */
+export async function openSavedFile(path: string): Promise<OpenedFile | null> {
+  if (!isSavedPath(path)) return null
+  const blob = await getFileStore().get(path)
+  if (!blob) return null
+  const file = typed(blob, path)
+  if (file.type === SVG) return { url: await dataUrl(file), release: () => {} }
+  const url = URL.createObjectURL(file)
+  return { url, release: () => URL.revokeObjectURL(url) }
+}
+
 /** Lets go of the address a path was resolved to (the file stays). */
 export function releaseSavedPath(path: string): void {
   const url = opened.get(path)
