@@ -259,6 +259,25 @@ describe('download engine', () => {
     expect(tasks.map((t) => t.url)).toEqual(['https://oss.test/1/cover.jpg', 'https://oss.test/1/cover.jpg'])
   })
 
+  it.each([
+    ['an address it may not fetch', 'javascript:alert(1)'],
+    ['a part with nothing to fetch', ''],
+  ])('with a store that refuses writes, %s neither loops nor fetches', (_, netdir) => {
+    const e = course(1, 1, 0)
+    e.downlistinfo.kc.netdir = netdir
+    store('downListStory', [e])
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    try {
+      engine.start()
+      $emit('startScanning')
+    } finally {
+      setItem.mockRestore()
+    }
+    expect(tasks).toHaveLength(0)
+  })
+
   it('fetches nothing but web addresses', () => {
     const bad = course(1)
     bad.downlistinfo.kc.netdir = 'javascript:alert(1)'

@@ -172,10 +172,10 @@ export function createDownloadEngine(deps: EngineDeps = {}): DownloadEngine {
     $emit(DownloadEvents.noNet)
   }
 
-  function finishEntry(entryId: DownloadEntry['id']): void {
+  function finishEntry(entryId: DownloadEntry['id']): boolean {
     const queue = readQueue()
     const entry = queue.find((e) => sameId(e.id, entryId))
-    if (!entry) return
+    if (!entry) return false
     const finished = readFinished().filter((e) => !sameId(e.id, entryId))
     // a finished copy never keeps a running mark: the screen shows it from the finished list
     finished.push({ ...entry, downStatus: 0 })
@@ -183,13 +183,14 @@ export function createDownloadEngine(deps: EngineDeps = {}): DownloadEngine {
       writeFinished(finished)
       writeQueue(queue.filter((e) => !sameId(e.id, entryId)))
     } catch {
-      return
+      return false
     }
     $emit(DownloadEvents.updatePage)
+    return true
   }
 
-  function fail(entryId: DownloadEntry['id']): void {
-    update(entryId, (e) => {
+  function fail(entryId: DownloadEntry['id']): boolean {
+    return update(entryId, (e) => {
       if (e.downStatus === 1) e.downStatus = 4
     })
   }
@@ -211,9 +212,9 @@ export function createDownloadEngine(deps: EngineDeps = {}): DownloadEngine {
     if (entry.downStatus !== 1 && !update(entry.id, (e) => (e.downStatus = 1))) return
     const parts = partsOf(entry)
     const index = parts.findIndex((p) => p.status !== 3)
+    // each step below goes on only once its write is stored: a full store must not loop
     if (index < 0) {
-      finishEntry(entry.id)
-      scan()
+      if (finishEntry(entry.id)) scan()
       return
     }
     runPart(entry.id, parts[index], index, parts.length)
@@ -222,17 +223,16 @@ export function createDownloadEngine(deps: EngineDeps = {}): DownloadEngine {
   function runPart(entryId: DownloadEntry['id'], part: DownloadPart, index: number, count: number): void {
     if (!part.netdir) {
       // nothing to fetch (a course without a cover): done with no file
-      update(entryId, (e) => {
+      const done = update(entryId, (e) => {
         const p = partAt(e, index)
         if (p) Object.assign(p, { status: 3, basedir: '', totalSize: 0, downId: '' })
       })
-      scan()
+      if (done) scan()
       return
     }
     const url = fetchable(part.netdir)
     if (!url) {
-      fail(entryId)
-      scan()
+      if (fail(entryId)) scan()
       return
     }
     // a transfer starting now cannot be the one a delete dropped
@@ -270,8 +270,7 @@ export function createDownloadEngine(deps: EngineDeps = {}): DownloadEngine {
           const p = partAt(e, index)
           if (p && p.downId === downId) Object.assign(p, { status: 0, downId: '' })
         })
-        fail(entryId)
-        scan()
+        if (fail(entryId)) scan()
         return
       }
       void keep(t, r.blob, count)
@@ -288,8 +287,7 @@ export function createDownloadEngine(deps: EngineDeps = {}): DownloadEngine {
     } catch {
       if (current === t) {
         current = null
-        fail(t.entryId)
-        scan()
+        if (fail(t.entryId)) scan()
       }
       return
     }
