@@ -132,8 +132,17 @@ export function useDownloadList() {
     if (downloadsMayResume(getStorageSync(NETWORK_TYPE_KEY), getStorageSync(USER_4G_DOWN_KEY))) $emit(DownloadEvents.startScanning)
   }
 
+  // a store that refuses the write keeps the earlier lists; the screen goes on with what it shows
+  const keep = (write: () => void) => {
+    try {
+      write()
+    } catch {
+      // nothing more to do
+    }
+  }
+
   function store(): void {
-    writeQueue(downListStory.value)
+    keep(() => writeQueue(downListStory.value))
   }
 
   // Entries are found again by id after each event: the engine's answer to `parse` replaces the list.
@@ -190,7 +199,7 @@ export function useDownloadList() {
   }
 
   async function confirmDelete(): Promise<void> {
-    writeClearTask(0)
+    keep(() => writeClearTask(0))
     showDelete.value = false
     const removing: Promise<void>[] = []
     const finished = storyFinishData.value.filter((e) => {
@@ -198,15 +207,15 @@ export function useDownloadList() {
       return !e.checked
     })
     storyFinishData.value = finished
-    writeFinished(finished)
+    keep(() => writeFinished(finished))
     const queue = downListStory.value.filter((e) => {
       if (!e.checked) return true
-      if (e.downStatus === 1) writeClearTask(1)
+      if (e.downStatus === 1) keep(() => writeClearTask(1))
       removing.push(deleteEntryFiles(e))
       return false
     })
     downListStory.value = queue
-    writeQueue(queue)
+    keep(() => writeQueue(queue))
     $emit(DownloadEvents.updatePage)
     isManage.value = false
     for (const e of all()) e.checked = false
