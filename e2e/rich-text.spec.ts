@@ -58,8 +58,10 @@ test('the XSS corpus renders through the rich-text view without running anything
       images: Array.from(root.querySelectorAll('img')).map((i) => new URL(i.src, location.href).protocol),
     }
   })
-  const forbidden = ['script', 'iframe', 'object', 'embed', 'svg', 'style', 'link', 'meta', 'base', 'form', 'input', 'button', 'video', 'audio', 'math', 'template', 'details', 'marquee', 'table', 'noscript']
+  // tables are text markup (course texts carry them); what they could fetch is checked below
+  const forbidden = ['script', 'iframe', 'object', 'embed', 'svg', 'style', 'link', 'meta', 'base', 'form', 'input', 'button', 'video', 'audio', 'math', 'template', 'details', 'marquee', 'noscript']
   expect(report.tags.filter((t) => forbidden.includes(t))).toEqual([])
+  expect(await note.locator('table[background], td[background], th[background], tr[background]').count()).toBe(0)
   expect(report.handlers).toEqual([])
   expect(report.styled).toEqual([])
   expect(report.images.filter((protocol) => protocol !== 'http:' && protocol !== 'https:')).toEqual([])
@@ -84,6 +86,7 @@ test('harmless markup keeps its meaning', async ({ page }) => {
   await expect(line.locator('strong')).toHaveText('青岛港')
   await expect(line.locator('li')).toHaveCount(2)
   await expect(line.locator('img')).toHaveAttribute('src', harmless.src)
+  await expect(line.locator('img')).toHaveAttribute('loading', 'lazy')
   await expect(line.locator('a')).toHaveAttribute('href', harmless.href)
 })
 

@@ -63,6 +63,7 @@ export function launch(): void {
       ({ getAppInfo }) => void getAppInfo(0),
       () => {},
     )
+    import('@/app/download-engine/download-engine').then(({ startDownloadEngine }) => void startDownloadEngine(), () => {})
   })
 }
 

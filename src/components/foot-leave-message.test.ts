@@ -32,6 +32,15 @@ describe('foot-leave-message', () => {
     expect(own.field.attributes('placeholder')).toBe('发表评论')
   })
 
+  it.each([
+    [0, ''],
+    [undefined, ''],
+    [12, '立即购买12元'],
+  ])('price %s shows the label %j beside the button', (buyPrice, label) => {
+    bar(undefined, { buyPrice })
+    expect(wrapper!.find('.foot-leave-message__price').exists() ? wrapper!.get('.foot-leave-message__price').text() : '').toBe(label)
+  })
+
   it.each(['', '   ', '\n\t '])('sends nothing for %j and leaves the keyboard as it was', async (typed) => {
     const send = vi.fn()
     const b = bar(send)

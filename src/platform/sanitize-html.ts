@@ -3,13 +3,13 @@ import DOMPurify from 'dompurify'
 import { isHttpAddress, markupText, textOnly } from './sanitize'
 
 
-// Text markup, pictures and links; no forms, frames, media, SVG, styles or classes.
+// Text markup, tables, pictures and links; no forms, frames, media, SVG, styles or classes.
 const ALLOWED_TAGS = [
   'p', 'br', 'span', 'div', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'sub', 'sup', 'small',
   'mark', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'code', 'ul', 'ol', 'li', 'hr',
-  'img', 'a',
+  'img', 'a', 'table', 'thead', 'tbody', 'tr', 'th', 'td',
 ]
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height']
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan']
 
 // An instance of our own, so that the hooks below never leak into another user of the library.
 const purifier = DOMPurify(window)
@@ -19,6 +19,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (el.tagName === 'IMG') {
     const src = el.getAttribute('src')
     if (!src || !isHttpAddress(src)) el.remove()
+    // a long course text loads its pictures as they come into view
+    else el.setAttribute('loading', 'lazy')
     return
   }
   if (el.tagName === 'A') {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
 import { createMemoryFileStore, getFileStore, setFileStore } from './file-store'
-import { readSavedFileAsDataUrl, removeSavedFile, resolveSavedPath, saveFile, useSavedSource } from './saved-files'
+import { openSavedFile, readSavedFileAsDataUrl, removeSavedFile, resolveSavedPath, saveFile, useSavedSource } from './saved-files'
 
 beforeEach(() => setFileStore(createMemoryFileStore()))
 afterEach(() => setFileStore())
@@ -23,8 +23,11 @@ describe('saved files', () => {
     const url = await resolveSavedPath(path)
     expect(url).toMatch(/^blob:/)
     expect(await resolveSavedPath(path)).toBe(url) // one address per file
-    const odd = await saveFile(new Blob(['<svg/>'], { type: 'image/svg+xml' }), '5-2.svg')
+    const odd = await saveFile(new Blob(['<svg/>'], { type: 'text/html' }), '5-2.bin')
     expect(await readSavedFileAsDataUrl(odd)).toMatch(/^data:application\/octet-stream;/)
+    // a drawing never gets an address of our origin: opened there, its scripts would run
+    const drawing = await saveFile(new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>']), '5-3.svg')
+    expect(await resolveSavedPath(drawing)).toMatch(/^data:image\/svg\+xml;base64,/)
   })
 
   it.each([
@@ -55,6 +58,17 @@ describe('saved files', () => {
     await removeSavedFile(path)
     expect(await resolveSavedPath(path)).toBe('')
     await expect(readSavedFileAsDataUrl(path)).rejects.toThrow()
+  })
+
+  it('opens a file under an address of its own: null when it is gone, a rejection when the store is locked', async () => {
+    const path = await saveFile(new Blob(['p']), '3-0.png')
+    const opened = await openSavedFile(path)
+    expect(opened?.url).toMatch(/^blob:/)
+    opened!.release()
+    expect(await openSavedFile('_downloads/none.png')).toBeNull()
+    const store = getFileStore()
+    store.get = () => Promise.reject(new Error('blocked'))
+    await expect(openSavedFile(path)).rejects.toThrow('blocked')
   })
 
   it('follows a changing source: web at once, a saved path once resolved, a stale answer dropped', async () => {

@@ -29,11 +29,28 @@ export function saveFile(blob: Blob, name: string): Promise<string> {
 // removed file takes its address with it.
 const opened = new Map<string, string>()
 
+const SVG = 'image/svg+xml'
+
+function typeOf(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1)
+  if (name.toLowerCase().endsWith('.svg')) return SVG
+  return viewableType(name) || 'application/octet-stream'
+}
+
 function typed(blob: Blob, path: string): Blob {
   // the kind comes from our own extension, never from the bytes' claimed type: a markup body
   // opened from the app's origin would run there
-  const type = viewableType(path.slice(path.lastIndexOf('/') + 1)) || 'application/octet-stream'
+  const type = typeOf(path)
   return blob.type === type ? blob : new Blob([blob], { type })
+}
+
+function dataUrl(blob: Blob): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'))
+    reader.readAsDataURL(blob)
+  })
 }
 
 const WEB = /^(https?:|blob:)/i
@@ -57,9 +74,43 @@ export async function resolveSavedPath(path: string): Promise<string> {
   if (!blob) return ''
   const again = opened.get(path) // another caller resolved it meanwhile
   if (again) return again
-  const url = URL.createObjectURL(typed(blob, path))
+  const file = typed(blob, path)
+  // a drawing is handed over as data: opened from a blob address of our origin its scripts would run
+  // there, while pictures never run them and a data address has no origin of ours
+  let url: string
+  try {
+    url = file.type === SVG ? await dataUrl(file) : URL.createObjectURL(file)
+  } catch {
+    return ''
+  }
+  const raced = opened.get(path)
+  if (raced) {
+    if (url.startsWith('blob:')) URL.revokeObjectURL(url)
+    return raced
+  }
   opened.set(path, url)
   return url
+}
+
+export interface OpenedFile {
+  /** An address a picture or media element can load. */
+  url: string
+  /** Frees the address once nothing shows it. */
+  release(): void
+}
+
+/**
+ * The saved file at `path` under an address of its own, or null when there is no such file.
+ * Rejects when the file store cannot be read, so that a caller can tell a lost file from a locked store.
+ */
+export async function openSavedFile(path: string): Promise<OpenedFile | null> {
+  if (!isSavedPath(path)) return null
+  const blob = await getFileStore().get(path)
+  if (!blob) return null
+  const file = typed(blob, path)
+  if (file.type === SVG) return { url: await dataUrl(file), release: () => {} }
+  const url = URL.createObjectURL(file)
+  return { url, release: () => URL.revokeObjectURL(url) }
 }
 
 /** Lets go of the address a path was resolved to (the file stays). */
@@ -67,7 +118,7 @@ export function releaseSavedPath(path: string): void {
   const url = opened.get(path)
   if (!url) return
   opened.delete(path)
-  URL.revokeObjectURL(url)
+  if (url.startsWith('blob:')) URL.revokeObjectURL(url)
 }
 
 /** Removes a file of the downloads folder. Rejects for any other path, or when it cannot be removed. */
@@ -82,13 +133,7 @@ export async function readSavedFileAsDataUrl(path: string): Promise<string> {
   if (!isSavedPath(path)) throw new Error('not a saved file')
   const blob = await getFileStore().get(path)
   if (!blob) throw new Error('file not found')
-  const file = typed(blob, path)
-  return new Promise<string>((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result))
-    reader.onerror = () => reject(reader.error ?? new Error('read failed'))
-    reader.readAsDataURL(file)
-  })
+  return dataUrl(typed(blob, path))
 }
 
 /**

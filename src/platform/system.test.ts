@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   detectPlatform,
-  getNetworkType,
   getSystemInfoSync,
   makePhoneCall,
-  networkTypeOf,
   openURL,
   rpxToPx,
   setClipboardData,
@@ -57,28 +55,6 @@ describe('platform', () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(inner)
     expect(getSystemInfoSync().windowWidth).toBe(column)
     expect(rpxToPx(100)).toBeCloseTo(hundredRpx)
-  })
-})
-
-describe('network type', () => {
-  it.each([
-    [true, { type: 'wifi' }, 'wifi'],
-    [true, { type: 'ethernet' }, 'ethernet'],
-    [true, { type: 'cellular', effectiveType: '4g' }, '4g'],
-    [true, { type: 'cellular', effectiveType: '3g' }, '3g'],
-    [true, { type: 'cellular', effectiveType: 'slow-2g' }, '2g'],
-    [true, { type: 'cellular' }, 'unknown'],
-    [true, { effectiveType: '4g' }, 'unknown'], // desktop browsers give no type: not known to be Wi-Fi
-    [true, { type: 'bluetooth' }, 'unknown'],
-    [true, undefined, 'unknown'],
-    [false, { type: 'wifi' }, 'none'],
-  ])('online %s, %j -> %s', (online, conn, expected) => {
-    expect(networkTypeOf(online, conn)).toBe(expected)
-  })
-
-  it('reads navigator.connection', async () => {
-    vi.stubGlobal('navigator', { ...navigator, onLine: true, connection: { type: 'wifi' }, userAgent: '' })
-    await expect(getNetworkType()).resolves.toEqual({ networkType: 'wifi' })
   })
 })
 

@@ -13,7 +13,8 @@ export interface SystemInfo {
   pixelRatio: number
 }
 
-export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+export type { NetworkType } from './network'
+export { getNetworkType, networkTypeOf } from './network'
 
 export const APP_VERSION = '2.4.8'
 
@@ -79,43 +80,6 @@ export function rpxToPx(rpx: number): number {
 
 export function getSystemInfo(): Promise<SystemInfo> {
   return Promise.resolve().then(getSystemInfoSync)
-}
-
-interface NetworkInformationLike {
-  type?: string
-  effectiveType?: string
-}
-
-export function networkTypeOf(online: boolean, connection: NetworkInformationLike | undefined): NetworkType {
-  if (!online) return 'none'
-  if (!connection || !connection.type) return 'unknown'
-  switch (connection.type) {
-    case 'wifi':
-      return 'wifi'
-    case 'ethernet':
-      return 'ethernet'
-    case 'none':
-      return 'none'
-    case 'cellular':
-      switch (connection.effectiveType) {
-        case 'slow-2g':
-        case '2g':
-          return '2g'
-        case '3g':
-          return '3g'
-        case '4g':
-          return '4g'
-        default:
-          return 'unknown'
-      }
-    default:
-      return 'unknown'
-  }
-}
-
-export function getNetworkType(): Promise<{ networkType: NetworkType }> {
-  const connection = (navigator as Navigator & { connection?: NetworkInformationLike }).connection
-  return Promise.resolve({ networkType: networkTypeOf(navigator.onLine !== false, connection) })
 }
 
 // Schemes handed to the system; anything else (javascript:, data:, file:, blob: ...) is refused.

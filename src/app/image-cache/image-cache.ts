@@ -3,6 +3,7 @@
 // of videos, read again and again over slow links.
 import { createDownload, type DownloadTask } from '@/platform/download'
 import { getFileStore, type FileStore } from '@/platform/file-store'
+import { openSavedFile } from '@/platform/saved-files'
 import { StorageTable } from './storage-table'
 
 export interface ImageCacheEntry {
@@ -94,18 +95,14 @@ export interface OpenedCopy {
 export async function openCopy(src: string): Promise<OpenedCopy | null> {
   const entry = imageCacheTable().select({ url: src })[0]
   if (!entry) return null
-  let blob: Blob | undefined
+  let opened: OpenedCopy | null
   try {
-    blob = await files().get(entry.local)
+    opened = await openSavedFile(entry.local)
   } catch {
     return null
   }
-  if (!blob) {
-    imageCacheTable().delete({ ...entry })
-    return null
-  }
-  const url = URL.createObjectURL(blob)
-  return { url, release: () => URL.revokeObjectURL(url) }
+  if (!opened) imageCacheTable().delete({ ...entry })
+  return opened
 }
 
 /**

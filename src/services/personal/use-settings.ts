@@ -12,22 +12,15 @@ import { getAppVersion, postOutLogin } from './api'
 import { imageCopiesCache, type AppCache } from './app-cache'
 import { sizeText } from './size-text'
 import { forgetLoginOnLogout } from './leave-account'
+import { downloadsMayResume, NETWORK_TYPE_KEY, START_SCANNING_EVENT, USER_4G_DOWN_KEY } from '@/app/download-engine/download-queue'
 
-export const USER_4G_DOWN_KEY = 'user4gdown'
-export const NETWORK_TYPE_KEY = 'nowNetworkType'
-/** Heard by the course download engine: downloads may go on. */
-export const START_SCANNING_EVENT = 'startScanning'
+export { downloadsMayResume, NETWORK_TYPE_KEY, START_SCANNING_EVENT, USER_4G_DOWN_KEY }
+
 const HOME = '/pages/home/home'
 const ignore = () => {}
 
 function isRecord(v: unknown): v is VersionRecord {
   return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
-/** Whether downloads should go on now: always on Wi-Fi, on 4G/5G only when mobile data is allowed. */
-export function downloadsMayResume(networkType: unknown, allowed: unknown): boolean {
-  if (networkType === 'wifi') return true
-  return (networkType === '4g' || networkType === '5g') && !!allowed
 }
 
 export function useSettings({ cache = imageCopiesCache }: { cache?: AppCache } = {}) {
