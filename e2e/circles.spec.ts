@@ -82,7 +82,7 @@ test('circle detail: the header on scrolling, "最新", joining from the button,
   await expect(d.locator('.moment-detail__name')).toHaveText('轮机人之家')
   await expect(d.locator('[data-test="post-row"]').first()).toBeVisible()
 
-  const title = d.locator('.moment-detail__title')
+  const title = d.locator('.fading-title-bar__title')
   await expect(title).toHaveText('')
   const body = d.locator('.qv-page__body')
   await body.evaluate((el) => el.scrollTo(0, 100))

@@ -132,7 +132,7 @@ describe('the topic screen', () => {
       (req.body as any).reqData.selectType === 'zx'
         ? { status: 200, body: JSON.stringify({ code: 200, data: { list: [], hasNextPage: false, total: 0 } }) }
         : undefined
-    await w.findAll('.topic__tab')[1].trigger('click')
+    await w.findAll('.underline-tabs__tab')[1].trigger('click')
     await flushPromises()
     gate.release()
     await flushPromises()

@@ -4,14 +4,14 @@ import { isUsable } from '@/app/http'
 import { settle } from '@/app/settle/settle'
 import { saveBlobAsFile } from '@/platform/download'
 import { showModal, showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/navigation'
 import { makePhoneCall } from '@/platform/system'
 import { useCardApi } from './api'
+import { useGoBackLater } from './go-back-later'
 import { cardPicture, hasId, parseOptions, text } from './card-rules'
 import { cardToVCard, vCardFileName } from './vcard'
 import type { CardId, CardRecord } from './types'
 
-export const BACK_AFTER_MS = 1000
+export { BACK_AFTER_MS } from './go-back-later'
 
 export const DETAIL_ROWS = [
   { label: '手机', field: 'phoneNumber', dial: true },
@@ -27,7 +27,7 @@ export function useCardDetail(api = useCardApi(), save: (blob: Blob, name: strin
   const cardId = ref<CardId | undefined>()
   const recordId = ref<CardId | undefined>()
   const picture = computed(() => cardPicture(card.value.color))
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  const back = useGoBackLater()
 
   async function onLoad(query: Record<string, string | undefined>): Promise<void> {
     const options = parseOptions(query.options)
@@ -69,16 +69,10 @@ export function useCardDetail(api = useCardApi(), save: (blob: Blob, name: strin
     const r = await settle(() => api.deleteCardRecord(id))
     if (!isUsable(r)) return
     showToast({ title: '删除成功' })
-    backTimer = setTimeout(() => {
-      backTimer = undefined
-      navigateBack().catch(() => {})
-    }, BACK_AFTER_MS)
+    back.goBackLater()
   }
 
-  function dispose(): void {
-    if (backTimer) clearTimeout(backTimer)
-    backTimer = undefined
-  }
+  const dispose = back.cancel
 
   return { card, cardId, recordId, picture, onLoad, dial, saveContact, remove, dispose }
 }

@@ -5,13 +5,13 @@ import { isUsable } from '@/app/http'
 import { settle } from '@/app/settle/settle'
 import { formValidator, type RuleItem } from '@/app/form-validator'
 import { showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/navigation'
 import { useCardApi } from './api'
+import { useGoBackLater } from './go-back-later'
 import { cardPicture, hasId, parseOptions, text } from './card-rules'
 import type { CardRecord } from './types'
 
 export const SAVE_QUIET_MS = 3000
-export const BACK_AFTER_MS = 1000
+export { BACK_AFTER_MS } from './go-back-later'
 
 export const CARD_RULES: RuleItem[] = [
   { name: 'userName', rule: ['required'], msg: ['请输入姓名'] },
@@ -64,7 +64,7 @@ export function useCardEditor(api = useCardApi()) {
   const title = computed(() => (mode.value === 'edit' ? '修改名片' : '创建名片'))
   const saveText = computed(() => (mode.value === 'edit' ? '修改名片' : '生成名片'))
   const avatar = computed(() => text(own.value.fileUrl))
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  const back = useGoBackLater()
 
   async function loadOwn(): Promise<void> {
     const r = await settle(() => api.getUserVisitorInfo())
@@ -111,10 +111,7 @@ export function useCardEditor(api = useCardApi()) {
     // a refusal (already shown by the client) or no answer: the editor stays as it is
     if (!isUsable(r)) return
     showToast({ title: editing ? '修改成功' : '创建成功', icon: 'success' })
-    backTimer = setTimeout(() => {
-      backTimer = undefined
-      navigateBack().catch(() => {})
-    }, BACK_AFTER_MS)
+    back.goBackLater()
   }
 
   const debouncedSave = leadingDebounce(() => void save(), SAVE_QUIET_MS)
@@ -125,10 +122,7 @@ export function useCardEditor(api = useCardApi()) {
     debouncedSave()
   }
 
-  function dispose(): void {
-    if (backTimer) clearTimeout(backTimer)
-    backTimer = undefined
-  }
+  const dispose = back.cancel
 
   return { form, mode, loaded, own, avatar, isDefaultOn, picture, title, saveText, onLoad, setDefault, tapSave, save, dispose }
 }

@@ -4,12 +4,12 @@ import { ref } from 'vue'
 import { isUsable } from '@/app/http'
 import { settle } from '@/app/settle/settle'
 import { showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/navigation'
 import { useCardApi } from './api'
+import { useGoBackLater } from './go-back-later'
 import { NO_CARD_YET, handOverCardId, hasId } from './card-rules'
 import type { CardId, CardRecord, TreeNode } from './types'
 
-export const BACK_AFTER_MS = 1000
+export { BACK_AFTER_MS } from './go-back-later'
 
 /** The node of `id` anywhere in the tree (ids compared as texts: a query holds only texts). */
 export function findNode(nodes: TreeNode[] | null | undefined, id: unknown): TreeNode | undefined {
@@ -29,7 +29,7 @@ export function useCardHandover(api = useCardApi()) {
   const mpID = ref<string>('')
   const cards = ref<CardRecord[]>([])
   let cardsLoaded: Promise<void> = Promise.resolve()
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  const back = useGoBackLater()
   let sending = false
 
   async function loadTree(recipient: unknown): Promise<void> {
@@ -73,16 +73,10 @@ export function useCardHandover(api = useCardApi()) {
       return
     }
     showToast({ title: '发送成功' })
-    backTimer = setTimeout(() => {
-      backTimer = undefined
-      navigateBack().catch(() => {})
-    }, BACK_AFTER_MS)
+    back.goBackLater()
   }
 
-  function dispose(): void {
-    if (backTimer) clearTimeout(backTimer)
-    backTimer = undefined
-  }
+  const dispose = back.cancel
 
   return { tree, selectedIds, mpID, cards, onLoad, onConfirm, dispose }
 }

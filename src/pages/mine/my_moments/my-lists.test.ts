@@ -52,7 +52,7 @@ describe('my topics', () => {
     await flushPromises()
     expect(pages(CREATED_TOPICS)).toEqual([1])
     expect(w.findAll('[data-test="topic-row"]').map((r) => r.text())).toContain('我的第一条船2篇内容﹣5320次浏览')
-    const tabs = w.findAll('.my-topic__tab')
+    const tabs = w.findAll('.header-tabs__tab')
     await tabs[1].trigger('click')
     await flushPromises()
     expect(pages(JOINED_TOPICS)).toEqual([1])
@@ -91,7 +91,7 @@ describe('my circles', () => {
     await flushPromises()
     let release!: () => void
     h.override[CREATED] = (req) => new Promise<StandinReply>((r) => (release = () => r(h.standin.handle(req) as never)))
-    await w.findAll('.my-moments__tab')[0].trigger('click')
+    await w.findAll('.header-tabs__tab')[0].trigger('click')
     await flushPromises()
     expect(w.find('[data-test="circle-total"]').text()).toBe('0个')
     release()
@@ -138,7 +138,7 @@ describe('more circles', () => {
     const w = await open(() => import('./my-momentsMore.vue'))
     await flushPromises()
     expect(h.bodies(MORE).map((b) => b.reqData.tabType)).toEqual([0])
-    await w.findAll('.more-circles__tab')[2].trigger('click')
+    await w.findAll('.header-tabs__tab')[2].trigger('click')
     await flushPromises()
     const river = w.findAll('[data-test="circle-row"]').find((r) => r.text().includes('长江与沿海内河船舶船员互助之家'))!
     expect(river.findAll('[data-test="circle-post"]').map((p) => p.find('.more-circles__title').text())).toEqual(
@@ -149,7 +149,7 @@ describe('more circles', () => {
     await cert.find('[data-test="join"]').trigger('click')
     await flushPromises()
     expect(cert.find('[data-test="join"]').text()).toBe('已加入')
-    await w.findAll('.more-circles__tab')[1].trigger('click')
+    await w.findAll('.header-tabs__tab')[1].trigger('click')
     await flushPromises()
     expect(h.bodies(MORE).map((b) => b.reqData.tabType)).toEqual([0, 2, 1])
     kit.life.close(w)
