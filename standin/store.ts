@@ -5,6 +5,7 @@ import { topicPosts, topics } from './fixtures/topics'
 import { followUsers } from './fixtures/follow'
 import { discussionCircles, discussionPosts, educationUsers, studyProfiles } from './fixtures/education'
 import { seedCardRecords, seedCards } from './fixtures/cards'
+import { peoplePosts } from './fixtures/people'
 
 export interface StandinUser {
   id: number
@@ -130,7 +131,7 @@ export function createStore(): StandinStore {
     tokens: new Map(),
     reset() {
       store.users = copy([...users, ...circleUsers, ...followUsers, ...educationUsers])
-      store.posts = copy([...posts, ...circlePosts, ...topicPosts, ...discussionPosts])
+      store.posts = copy([...posts, ...circlePosts, ...topicPosts, ...discussionPosts, ...peoplePosts])
       store.circles = copy([...circles, ...discussionCircles])
       store.topics = copy(topics)
       store.cards = copy(seedCards)

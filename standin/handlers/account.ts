@@ -4,6 +4,8 @@
 import { loginExpired, ok, refuse } from '../envelope'
 import type { StandinRouter } from '../protocol'
 import type { StandinStore, StandinUser } from '../store'
+import { feedState, pair } from './records'
+import { guestOfUser } from '../fixtures/people'
 
 /** Profile fields of a user record beyond the seeded ones. */
 export interface ProfileFields {
@@ -129,6 +131,27 @@ const PUBLIC_FIELDS = [
 ] as const
 
 /** Another user's record as anyone may read it: no phone number, no role, no password. */
+/**
+ * What another user's record says about the viewer: `isSelf` "0" when the viewer is that user (the
+ * server's own naming), the follow and block flags, the user's guest record and supplier company.
+ */
+function viewerFields(store: StandinStore, user: StandinUser, viewer: StandinUser | undefined) {
+  const state = feedState(store)
+  const v = viewer?.id
+  const has = (set: Set<string>) => (v !== undefined && set.has(pair(v, user.id)) ? 'Y' : 'N')
+  const guest = guestOfUser(user.id)
+  return {
+    isSelf: v === user.id ? '0' : '1',
+    attentionType: has(state.follows),
+    blackType: has(state.blocks),
+    ...(guest ? { intro: { id: guest.id, userName: guest.userName } } : {}),
+    companyId: COMPANY_OF_USER[user.id] ?? '',
+  }
+}
+
+/** Users who run a supplier company in the directory. */
+const COMPANY_OF_USER: Record<number, string> = { 10002: '5001', 10004: '5002' }
+
 export function publicProfile(user: ProfiledUser): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   for (const key of PUBLIC_FIELDS) if (user[key] !== undefined) out[key] = user[key]
@@ -234,11 +257,11 @@ export function register(r: StandinRouter): void {
     return ok(publicProfile(u))
   })
 
-  r.post('/app/othervisitor/visitorInfo/visitorId', ({ body, store }) => {
+  r.post('/app/othervisitor/visitorInfo/visitorId', ({ body, store, user: viewer }) => {
     const id = Number(text(fields(body).visitorId))
     const user = Number.isInteger(id) ? store.userById(id) : undefined
     if (!user || accountRecords(store).cancelled.has(user.id)) return refuse(NO_USER)
-    return ok(publicProfile(user))
+    return ok({ ...publicProfile(user), ...viewerFields(store, user, viewer) })
   })
 
   // Cancelling ends every session of the account; its phone number is free for a new account.

@@ -6,7 +6,7 @@ import { json, type StandinContext, type StandinReply, type StandinRouter } from
 import type { StandinPost, StandinStore, StandinUser } from '../store'
 import { clipTall, clipWide } from '../fixtures/media'
 import { VIDEO_ROOT } from '../fixtures/posts'
-import { draftsOf, feedState, forget, notify, pair, type Body } from './records'
+import { BLOCKED_FOLLOW, draftsOf, feedState, forget, notify, pair, type Body } from './records'
 import { NO_POST, NO_USER, NOT_YOURS } from './records'
 
 // ---- helpers -------------------------------------------------------------------------------------
@@ -108,6 +108,7 @@ function registerPostOperations(r: StandinRouter): void {
     if (!target) return refuse(NO_USER)
     if (target.id === user.id) return refuse('不能关注自己')
     const key = pair(user.id, target.id)
+    if (on && state.blocks.has(key)) return refuse(BLOCKED_FOLLOW)
     if (on && !state.follows.has(key)) {
       state.follows.add(key)
       notify(state, { to: target.id, kind: 'fans', from: user.id })

@@ -21,7 +21,9 @@ import * as topics from './topics'
 import * as tools from './tools'
 import * as valuation from './valuation'
 import * as safety from './safety'
+import * as favourites from './favourites'
+import * as othervisitor from './othervisitor'
 
 export interface HandlerFamily { register(r: StandinRouter): void }
 
-export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education, cards, programme, topics, valuation, safety, tools]
+export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education, cards, programme, topics, valuation, safety, tools, othervisitor, favourites]

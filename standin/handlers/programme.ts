@@ -16,6 +16,8 @@ import {
   type StandinEpisodeComment,
 } from '../fixtures/programme'
 import { displayTime, nowText, pageOf, pair } from './records'
+import { acquaintances, allGuests, moreEpisodesOf, pinyinInitial, RELATED_SHOWN_AT_MOST } from '../fixtures/people'
+import type { StandinGuest } from '../fixtures/programme'
 
 export const NO_EPISODE = '视频不存在或已下架'
 export const NO_EPISODE_COMMENT = '评论不存在或已被删除'
@@ -33,6 +35,8 @@ interface ProgrammeState {
   collects: Set<string>
   comments: StandinEpisodeComment[]
   nextId: number
+  /** Views of guest profiles counted since the seed, by guest id. */
+  guestViews: Map<number, number>
 }
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
@@ -52,6 +56,7 @@ export function programmeState(store: StandinStore): ProgrammeState {
     collects: new Set(),
     comments,
     nextId: Math.max(...comments.map((c) => c.id)) + 1,
+    guestViews: new Map(),
   }
   states.set(store, state)
   return state
@@ -157,6 +162,13 @@ function channelRow(e: StandinEpisode | (typeof channelPosts)[number]) {
   }
 }
 
+export const NO_GUEST = '嘉宾不存在'
+
+/** A guest as the server sends it, with the views counted since the seed. */
+function guestRecord(ctx: StandinContext, g: StandinGuest): StandinGuest {
+  return { ...copy(g), viewsNum: g.viewsNum + (programmeState(ctx.store).guestViews.get(g.id) ?? 0) }
+}
+
 const plain = (html: unknown) => (typeof html === 'string' ? html.replace(/<[^>]*>/g, '') : '')
 
 /** A literal match of the search text in the title or subtitle; an empty text matches everything. */
@@ -259,27 +271,69 @@ export function register(r: StandinRouter): void {
   r.post('/app/veltCourse/intro/list', (ctx) => {
     const e = episodeOf(ctx, ctx.query.guestIds)
     if (!e) return refuse(NO_EPISODE)
-    return ok(e.guests.map((id) => copy(guests.find((g) => g.id === id)!)))
+    return ok(e.guests.map((id) => guestRecord(ctx, guests.find((g) => g.id === id)!)))
   })
 
   r.post('/app/veltCourse/intro/detail', (ctx) => {
-    const g = guests.find((x) => x.id === idOf(ctx.query.guestIds))
-    return g ? ok(copy(g)) : refuse('嘉宾不存在')
+    const g = allGuests.find((x) => x.id === idOf(ctx.query.guestIds))
+    return g ? ok(guestRecord(ctx, g)) : refuse(NO_GUEST)
+  })
+
+  // A guest's episodes: those that list the guest, and those the guest appeared in otherwise.
+  r.post('/app/veltCourse/Intro/video', (ctx) => {
+    const id = idOf(ctx.query.guestId)
+    if (!allGuests.some((g) => g.id === id)) return refuse(NO_GUEST)
+    const extra = moreEpisodesOf[id] ?? []
+    return ok(
+      programmeState(ctx.store)
+        .episodes.filter((e) => e.guests.includes(id) || extra.includes(e.id))
+        .map((e) => ({ id: e.id, type: e.type, titleFile: e.titleFile, title: e.title, subhead: e.subhead })),
+    )
+  })
+
+  // Counts a view of a guest's profile and answers the new count.
+  r.get('/app/veltCourse/viewNum', (ctx) => {
+    const g = allGuests.find((x) => x.id === idOf(ctx.query.id))
+    if (!g) return refuse(NO_GUEST)
+    const views = programmeState(ctx.store).guestViews
+    views.set(g.id, (views.get(g.id) ?? 0) + 1)
+    return ok(guestRecord(ctx, g).viewsNum)
+  })
+
+  // The directory by the pinyin initial of the name and a literal search in name, company and position.
+  r.post('/app/veltCourse/introListByPinyin', (ctx) => {
+    const body = bodyOf(ctx)
+    const q = reqData(body)
+    const letter = typeof q.userName === 'string' ? q.userName.trim().toUpperCase() : ''
+    const search = typeof q.searchValue === 'string' ? q.searchValue.trim() : ''
+    const rows = allGuests.filter(
+      (g) =>
+        (letter === '' || pinyinInitial[g.id] === letter) &&
+        (search === '' || [g.userName, g.company, g.position].some((f) => f.includes(search))),
+    )
+    return ok(pageOf(rows.map((g) => guestRecord(ctx, g)), body))
   })
 
   // People related to a guest: those who appeared in the same episodes.
   r.post('/app/veltCourse/Intro/people', (ctx) => {
     const id = idOf(ctx.query.guestId)
+    const extra = moreEpisodesOf[id] ?? []
     const together = new Set(
       programmeState(ctx.store)
-        .episodes.filter((e) => e.guests.includes(id))
+        .episodes.filter((e) => e.guests.includes(id) || extra.includes(e.id))
         .flatMap((e) => e.guests),
     )
+    for (const known of acquaintances[id] ?? []) together.add(known)
     together.delete(id)
-    return ok(guests.filter((g) => together.has(g.id)).map(copy))
+    return ok(
+      allGuests
+        .filter((g) => together.has(g.id))
+        .slice(0, RELATED_SHOWN_AT_MOST)
+        .map((g) => guestRecord(ctx, g)),
+    )
   })
 
-  r.get('/app/veltCourse/introList', () => ok(guests.map(copy)))
+  r.get('/app/veltCourse/introList', (ctx) => ok(guests.map((g) => guestRecord(ctx, g))))
 
   r.get('/app/veltCourse/banner', () => ok(copy(programmeBanners)))
 

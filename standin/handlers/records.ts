@@ -8,6 +8,7 @@ import { VIDEO_ROOT } from '../fixtures/posts'
 import { seedComments, type StandinComment } from '../fixtures/comments'
 import { circleComments, circleMemberships } from '../fixtures/circles'
 import { discussionComments, discussionMemberships, discussionPinned } from '../fixtures/education'
+import { favouredPosts } from '../fixtures/favourites'
 
 export type { StandinComment } from '../fixtures/comments'
 
@@ -16,6 +17,7 @@ export const NOT_YOURS = '无权操作他人的帖子'
 export const NO_CIRCLE = '圈子不存在'
 export const NOT_OWNER = '只有圈主可以修改圈子'
 export const NO_USER = '用户不存在'
+export const BLOCKED_FOLLOW = '您已将该用户拉黑，无法关注'
 
 // ---- state kept beside the store ---------------------------------------------------------------
 
@@ -34,6 +36,8 @@ export interface FeedState {
   /** Users who have looked at their followed users' posts / their received cards. */
   dynamicSeen: Set<number>
   cardsSeen: Set<number>
+  /** "viewer:blocked" pairs of the blacklist. */
+  blocks: Set<string>
 }
 
 export const pair = (a: number, b: number) => `${a}:${b}`
@@ -59,7 +63,7 @@ export function feedState(store: StandinStore): FeedState {
   const state: FeedState = {
     seed: store.users,
     likes: new Set(likes.map(([u, p]) => pair(u, p))),
-    collects: new Set(collects.map(([u, p]) => pair(u, p))),
+    collects: new Set([...collects, ...favouredPosts].map(([u, p]) => pair(u, p))),
     follows: new Set(follows.map(([u, t]) => pair(u, t))),
     members,
     pinned: new Set([...pinned, ...discussionPinned]),
@@ -67,6 +71,7 @@ export function feedState(store: StandinStore): FeedState {
     nextNoticeId: 9001 + seedNotices.length,
     dynamicSeen: new Set(),
     cardsSeen: new Set(),
+    blocks: new Set(),
   }
   states.set(store, state)
   return state

@@ -44,6 +44,10 @@ export const settings = {
   topicSharePictureUrl: read(env.VITE_TOPIC_SHARE_PICTURE_URL as string | undefined, '/static/images/moment/htInfo.svg'),
   /** Root (scheme and host) of the outside ship and port lookup site; a path is taken on the app's own origin (the stand-in's sample pages). */
   tnkLookupRoot: read(env.VITE_TNK_LOOKUP_ROOT as string | undefined, '/app/tnkLookup'),
+  /** The one picture every post shared from "我参与的" shows (an object-storage address in production). */
+  joinSharePictureUrl: read(env.VITE_JOIN_SHARE_PICTURE_URL as string | undefined, '/static/images/my/newLogo.svg'),
+  /** The fixed title picture of the figures directory's header band (an object-storage address in production). */
+  figureTitlePictureUrl: read(env.VITE_FIGURE_TITLE_PICTURE_URL as string | undefined, '/static/images/home/figure-title.svg'),
   /** Web address of the post landing page. */
   shareUrl: webRoot + '/mobile/pages/document/document-detail-tzlist',
 } as const

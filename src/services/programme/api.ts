@@ -29,6 +29,8 @@ export const EPISODE_REPLIES_PATH = '/app/visitorOperating/commentVeltCourse/tow
 export const EPISODE_COMMENT_SAVE_PATH = '/app/visitorOperating/commentVeltCourse/save'
 export const EPISODE_COMMENT_DELETE_PATH = '/app/visitorOperating/commentVeltCourse/delete'
 export const GUEST_POSTS_PATH = '/app/home/post/tj/list'
+export const GUEST_EPISODES_PATH = '/app/veltCourse/Intro/video'
+export const GUEST_VIEW_PATH = '/app/veltCourse/viewNum'
 export const FIGURES_PATH = '/app/veltCourse/introList'
 export const FIGURES_BY_PINYIN_PATH = '/app/veltCourse/introListByPinyin'
 export const PROGRAMME_BANNER_PATH = '/app/veltCourse/banner'
@@ -99,6 +101,13 @@ export const deleteEpisodeComment = (commentId: EpisodeId): Promise<RequestOutco
 /** The first guest's posts: the recommended feed filtered by author. */
 export const fetchGuestPosts = (createBy: string | number, size = GUEST_POST_COUNT): Promise<RequestOutcome<PageReply<PostInfo>>> =>
   httpClient.post(GUEST_POSTS_PATH, paged(1, size, { createBy }))
+
+/** The episodes a guest appears in. */
+export const fetchGuestEpisodes = (guestId: EpisodeId): Promise<RequestOutcome<Episode[]>> =>
+  queryOnly(GUEST_EPISODES_PATH, { guestId })
+
+/** Counts one view of a guest's profile. */
+export const recordGuestView = (id: EpisodeId): Promise<RequestOutcome<unknown>> => httpClient.get(GUEST_VIEW_PATH, { params: { id } })
 
 /** The directory of figures. */
 export const fetchFigures = (params?: Record<string, unknown>): Promise<RequestOutcome<EpisodeGuest[]>> =>

@@ -1,0 +1,97 @@
+// The personal lists: what the signed-in user favoured (posts from the shared collect state,
+// programme videos, equipment guides, suppliers), the posts they commented on and their own posts.
+// Favouring, un-favouring and deleting a post show on the next read; a guide's view count rises.
+import { loginExpired, ok, refuse } from '../envelope'
+import type { StandinContext, StandinRouter } from '../protocol'
+import type { StandinStore } from '../store'
+import { episodes } from '../fixtures/programme'
+import { FAVOURITE_OWNER, favouredEpisodes, flaglessJoined, guides, joinedPosts, suppliers, type StandinGuide } from '../fixtures/favourites'
+import { commentState, feedState, pageOf, postInfoOf, timeOf, type Body } from './records'
+
+const bodyOf = (ctx: StandinContext): Body =>
+  ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Body) : {}
+
+// A reset reseeds the store with new arrays; the guides' view counts of the old seed go with it.
+const guideStates = new WeakMap<StandinStore, { seed: unknown; guides: StandinGuide[] }>()
+function guidesOf(store: StandinStore): StandinGuide[] {
+  let s = guideStates.get(store)
+  if (!s || s.seed !== store.users) {
+    s = { seed: store.users, guides: JSON.parse(JSON.stringify(guides)) as StandinGuide[] }
+    guideStates.set(store, s)
+  }
+  return s.guides
+}
+
+const userPosts = (ids: number[], ctx: StandinContext) =>
+  ids
+    .map((id) => ctx.store.posts.find((p) => p.id === id))
+    .filter((p) => p !== undefined)
+    .map((p) => postInfoOf(ctx.store, p, ctx.user))
+
+export function register(r: StandinRouter): void {
+  r.post('/app/my/collect/list', (ctx) => {
+    const user = ctx.user
+    if (!user) return loginExpired()
+    // the newest favour first
+    const ids = [...feedState(ctx.store).collects]
+      .reverse()
+      .filter((k) => k.startsWith(user.id + ':'))
+      .map((k) => Number(k.slice(k.indexOf(':') + 1)))
+    return ok(pageOf(userPosts(ids, ctx), bodyOf(ctx)))
+  })
+
+  r.post('/app/veltCourse/collect/list', (ctx) => {
+    const user = ctx.user
+    if (!user) return loginExpired()
+    const ids = user.id === FAVOURITE_OWNER ? favouredEpisodes : []
+    const rows = ids
+      .map((id) => episodes.find((e) => e.id === id))
+      .filter((e) => e !== undefined)
+      .map((e) => ({ id: e.id, type: e.type, title: e.title, subhead: e.subhead, titleFile: e.titleFile, viewsNum: e.viewsNum ?? 0 }))
+    return ok(pageOf(rows, bodyOf(ctx)))
+  })
+
+  r.post('/app/equipCollect/list', (ctx) => {
+    const user = ctx.user
+    if (!user) return loginExpired()
+    const rows = user.id === FAVOURITE_OWNER ? guidesOf(ctx.store).map((g) => ({ id: 9600 + g.id, equipMasterDto: { ...g } })) : []
+    return ok(pageOf(rows, bodyOf(ctx)))
+  })
+
+  r.post('/app/suppliers/company/collect/user/list', (ctx) => {
+    const user = ctx.user
+    if (!user) return loginExpired()
+    return ok(pageOf(user.id === FAVOURITE_OWNER ? suppliers.map((s) => ({ ...s })) : [], bodyOf(ctx)))
+  })
+
+  r.get('/app/equipMaster/updateViewsNum', (ctx) => {
+    const guide = guidesOf(ctx.store).find((g) => g.id === Number(ctx.query.id))
+    if (!guide) return refuse('装备指南不存在')
+    guide.viewsNum = (guide.viewsNum ?? 0) + 1
+    return ok(guide.viewsNum)
+  })
+
+  r.post('/app/my/comment/list', (ctx) => {
+    const user = ctx.user
+    if (!user) return loginExpired()
+    // the seeded ones first (the latest taken part in), then by this user's latest comment
+    const mine = commentState(ctx.store)
+      .comments.filter((c) => c.visitorId === user.id)
+      .sort((a, b) => timeOf(b.createTime) - timeOf(a.createTime))
+      .map((c) => c.postId)
+    const ids = [...new Set([...(user.id === FAVOURITE_OWNER ? joinedPosts : []), ...mine])]
+    const rows = userPosts(ids, ctx).map((p) => {
+      if (!flaglessJoined.includes(p.id)) return p
+      const { likedType: _l, collectType: _c, attentionType: _a, ...rest } = p
+      return rest
+    })
+    return ok(pageOf(rows, bodyOf(ctx)))
+  })
+
+  r.post('/app/my/postInfo/list', (ctx) => {
+    const user = ctx.user
+    if (!user) return loginExpired()
+    const own = ctx.store.posts.filter((p) => p.visitorId === user.id).sort((a, b) => timeOf(b.createTime) - timeOf(a.createTime))
+    return ok(pageOf(own.map((p) => postInfoOf(ctx.store, p, user)), bodyOf(ctx)))
+  })
+}
