@@ -4,7 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { isUsable } from '@/app/http'
 import { useCircle, type CircleRecord } from '@/app/circle'
 import type { CirclePost } from '@/services/circles/types'
-import { useShareList } from './share-list'
+import { useShareList } from './use-topic-view-list'
 
 export const CIRCLE_EMPTY_TIP = '这个圈子暂无帖子'
 /** Until the circle has answered. */

@@ -5,7 +5,7 @@ import { isUsable } from '@/app/http'
 import { fetchTopic, fetchTopicPosts } from '@/services/circles/topic-api'
 import { tabOfType, topicHeaderPicture } from '@/services/circles/topic-rules'
 import type { TopicPost } from '@/services/circles/use-topic-screen'
-import { useShareList } from './share-list'
+import { useShareList } from './use-topic-view-list'
 
 export const TOPIC_EMPTY_TIP = '这个话题还没有内容'
 
