@@ -179,4 +179,16 @@ export function register(r: StandinRouter): void {
   }
   r.post('/app/visitorOperating/liked/visitorList', people('likes'))
   r.post('/app/visitorOperating/collect/visitorList', people('collects'))
+
+  // The page (of ten, in the order of the comment list) that holds a first-level comment of a post.
+  r.post('/app/notify/homeComment/redirect', (ctx) => {
+    const body = bodyOf(ctx)
+    const postId = idOf(body.commentPostId)
+    if (!ctx.store.posts.some((p) => p.id === postId)) return refuse(NO_POST)
+    const state = commentState(ctx.store)
+    const rows = state.comments.filter((c) => c.postId === postId && c.pid === 0).sort(newestFirst)
+    const at = rows.findIndex((c) => c.id === idOf(body.id))
+    if (at < 0) return refuse(NO_COMMENT)
+    return ok(Math.floor(at / 10) + 1)
+  })
 }

@@ -23,7 +23,8 @@ import * as valuation from './valuation'
 import * as safety from './safety'
 import * as favourites from './favourites'
 import * as othervisitor from './othervisitor'
+import * as share from './share'
 
 export interface HandlerFamily { register(r: StandinRouter): void }
 
-export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education, cards, programme, topics, valuation, safety, tools, othervisitor, favourites]
+export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education, cards, programme, topics, valuation, safety, tools, othervisitor, favourites, share]
