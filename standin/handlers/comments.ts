@@ -101,7 +101,10 @@ export function register(r: StandinRouter): void {
   r.get('/app/postInfo/edit/*', (ctx) => {
     const post = ctx.store.posts.find((p) => p.id === idOf(ctx.tail))
     if (!post) return refuse(NO_POST)
-    return ok({ ...postInfoOf(ctx.store, post, ctx.user), commentNum: commentCountOf(ctx.store, post.id) })
+    const info = postInfoOf(ctx.store, post, ctx.user)
+    // the record also names its kind as `postType`, and each file's frame (1 wide, 0 tall)
+    const postInfoFileList = info.postInfoFileList.map((f) => ({ ...f, videoType: f.fileWith > f.fileHeight ? 1 : 0 }))
+    return ok({ ...info, postType: info.type, postInfoFileList, commentNum: commentCountOf(ctx.store, post.id) })
   })
 
   r.post('/app/visitorOperating/comment/oneList', (ctx) => {

@@ -11,3 +11,8 @@ export function signatureAddress(pageAddress: string): string {
 export function postChatConfig(pageAddress: string): Promise<RequestOutcome<ChatShareSignature>> {
   return httpClient.post('/app/wx/config?url=' + signatureAddress(pageAddress), {})
 }
+
+/** The page (of ten) of a post's comment list that holds a comment. */
+export function postCommentPage(postId: string | number, commentId: string | number): Promise<RequestOutcome<number>> {
+  return httpClient.post('/app/notify/homeComment/redirect', { commentPostId: postId, id: commentId })
+}
