@@ -88,7 +88,7 @@ test('a topic link without htID shows only the error picture', async ({ page }) 
   await expectErrorPicture(page, TOPIC)
 })
 
-test('a circle: the join label, "圈子简介： " with the introduction, "精华" on its pinned post', async ({ page }) => {
+test('a circle: the join label, "圈子简介： " with the introduction, "精华" on pinned posts flagged "1" and 1', async ({ page }) => {
   await page.goto(SHARE + 'document-detail-qzwx?qzID=201')
   const view = screen(page, CIRCLE)
   await expect(view.locator('[data-test="circle-name"]')).toHaveText('轮机人之家')
@@ -96,4 +96,10 @@ test('a circle: the join label, "圈子简介： " with the introduction, "精�
   await expect(view.locator('[data-test="circle-intro"]')).toContainText('圈子简介： 船舶主机保养')
   await expect(view.locator('[data-test="post-row"]').first().getByText('精华')).toBeVisible()
   await expect(page.getByText('服务协议和隐私政策')).toHaveCount(0)
+
+  // this circle's pinned post comes with the flag as the number 1
+  await page.goto(SHARE + 'document-detail-qzwx?qzID=204')
+  const pinned = view.locator('[data-test="post-row"]').first()
+  await expect(pinned).toContainText('苏伊士运河夜航')
+  await expect(pinned.getByText('精华')).toBeVisible()
 })
