@@ -184,6 +184,7 @@ export function openPrivacyLink(which: 'agreement' | 'policy'): void {
 /** Test support: forgets this run's decision, listeners and dialog state. */
 export function resetPrivacy(): void {
   decidedThisRun = null
+  webPage = false
   listeners.clear()
   waiting = []
   stopWatchingLink()
