@@ -27,9 +27,12 @@ export function listenToElement(
 
 /** Moves this page to an http(s) address; false (and no move) for any other. */
 export function movePageTo(address: string): boolean {
+  const text = String(address ?? '').trim()
+  // an empty address would only reload this page
+  if (!text) return false
   let target: URL
   try {
-    target = new URL(String(address ?? '').trim(), location.href)
+    target = new URL(text, location.href)
   } catch {
     return false
   }
