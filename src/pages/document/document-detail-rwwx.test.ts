@@ -93,7 +93,7 @@ describe('the view', () => {
   })
 
   it('page 2 continues the list without a year on its first row', async () => {
-    const page = (n: number, rows: TimelineEntry[], more: boolean) => json({ code: 200, msg: '', data: { list: rows.map((r) => ({ ...r, id: n + r.id! })), hasNextPage: more, total: 3 } })
+    const page = (n: number, rows: TimelineEntry[], more: boolean) => json({ code: 200, msg: '', data: { list: rows.map((r) => ({ ...r, id: `${n}-${r.id}` })), hasNextPage: more, total: 3 } })
     w.override[POSTS] = (req) => ((req.body as { page: number }).page === 1 ? page(1, [row('2025', '3', '18')], true) : page(2, [row('2024', '3', '18')], false))
     await open({ ID: '10001' })
     wrapper.findComponent({ name: 'ListView' }).vm.$emit('up', { num: 2, size: 10 })
