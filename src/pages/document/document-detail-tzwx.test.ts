@@ -82,6 +82,12 @@ describe('comments and likers', () => {
     expect(wrapper.text()).toContain('-- THE END --')
   })
 
+  it('a post without comments shows the empty view', async () => {
+    w.override[ONE_LIST] = json({ code: 200, msg: '', data: { list: [], hasNextPage: false, total: 0 } })
+    await open({ tzID: '3001' })
+    expect(wrapper.text()).toContain('暂无更多内容')
+  })
+
   it('"赞" shows the likers, and back on "评论" page 1 of the comments again', async () => {
     await open({ tzID: '3001' })
     const tab = (label: string) => wrapper.findAll('.segment-doc-detail-bar__tab').find((e) => e.text().startsWith(label))!

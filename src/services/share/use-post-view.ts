@@ -93,6 +93,16 @@ export function usePostView(o: { list?: ShallowRef<ListInstance | undefined>; ro
 
   // Only the latest page asked for is shown: a tab change overtakes an older one.
   let asked = 0
+  // A page may come before the list view is there; it hears how that page ended once it is.
+  let lastEnd: [number, boolean] | null = null
+  function endLoad(rows: number, more: boolean): void {
+    lastEnd = [rows, more]
+    list.value?.endSuccess(rows, more)
+  }
+  function attachList(instance: ListInstance): void {
+    list.value = instance
+    if (lastEnd) instance.endSuccess(...lastEnd)
+  }
 
   /** One page of the selected tab's list, replacing the rows; ends the list view's load. */
   async function loadPage(page: number): Promise<void> {
@@ -107,14 +117,14 @@ export function usePostView(o: { list?: ShallowRef<ListInstance | undefined>; ro
     if (mine !== asked || closed) return
     const shown = () => (showing === 0 ? comments.value.length : likers.value.length)
     if (!isUsable(reply) || typeof reply !== 'object') {
-      list.value?.endSuccess(shown(), false)
+      endLoad(shown(), false)
       return
     }
     const r = reply as PageReply<VisitorComment & PersonEntry>
     const rows = Array.isArray(r.list) ? r.list : []
     if (showing === 0) comments.value = rows.map(withCommentPaging)
     else likers.value = rows
-    list.value?.endSuccess(rows.length, !!r.hasNextPage)
+    endLoad(rows.length, !!r.hasNextPage)
     if (showing === 0) void jumpToStoredComment()
   }
 
@@ -163,7 +173,7 @@ export function usePostView(o: { list?: ShallowRef<ListInstance | undefined>; ro
 
   /** The list view asks for more only at the end: each tab shows the one page loaded for it. */
   function onListAsks(): void {
-    list.value?.endSuccess(tab.value === 0 ? comments.value.length : likers.value.length, false)
+    endLoad(tab.value === 0 ? comments.value.length : likers.value.length, false)
   }
 
   function close(): void {
@@ -183,6 +193,7 @@ export function usePostView(o: { list?: ShallowRef<ListInstance | undefined>; ro
 
   return {
     list,
+    attachList,
     postId,
     post,
     isErr,
