@@ -9,6 +9,7 @@ import { servePlugin } from './scripts/serve-plugin'
 import { fontFilePlugin } from './scripts/font-file-plugin'
 import { axiosXhrOnlyPlugin } from './scripts/axios-xhr-only-plugin'
 import { firstScreenPlugin } from './scripts/first-screen-plugin'
+import { chatSdkPlugin } from './scripts/chat-sdk-plugin'
 
 // The stand-in's object store (oss.localhost) speaks plain HTTP; a real server root means a real store.
 process.env.VITE_OSS_SCHEME ??= process.env.VITE_SERVER_ROOT ? 'https' : 'http'
@@ -22,6 +23,7 @@ export default defineConfig({
     fontFilePlugin(),
     axiosXhrOnlyPlugin(),
     firstScreenPlugin(),
+    chatSdkPlugin(),
     standinPlugin(),
     // The built app and its pictures kept on the phone, as an installed app's would be. Server
     // replies are never kept by it (the screens keep their own copies where they need one). A new

@@ -7,6 +7,7 @@ import '@/app/session'
 import { createAppPinia, storeAdapter } from '@/app/store'
 import { outsideRoutes, routes, tabBar } from '@/app/routes/routes'
 import { appConfig } from '@/app/config/app-config'
+import { shareViewRoutes } from '@/app/app-root'
 import { settings } from '@/app/config/settings'
 import App from './App.vue'
 import './styles/base.css'
@@ -35,7 +36,7 @@ function resolvePage(path: string) {
     )
 }
 
-configureRuntime({ routes, resolvePage, tabBar, entry: appConfig.entry, outsideRoutes })
+configureRuntime({ routes, resolvePage, tabBar, entry: appConfig.entry, outsideRoutes, webPageRoutes: shareViewRoutes })
 configurePrivacy({
   userAgreementUrl: settings.userAgreementUrl,
   privacyPolicyUrl: settings.privacyPolicyUrl,

@@ -56,6 +56,16 @@ describe('launch work', () => {
     await vi.waitFor(() => expect(update.getAppInfo).toHaveBeenCalledExactlyOnceWith(0))
   })
 
+  it('a shared record opened as a web page runs no launch work, even after an earlier consent', async () => {
+    const { root, privacy } = await run({ agreed: true })
+    privacy.openAsWebPage()
+    root.launchAfterConsent()
+    await settle()
+    await settle()
+    expect(update.getAppInfo).not.toHaveBeenCalled()
+    expect(root.globalData.CustomBar).toBe(0)
+  })
+
   it('first start: waits for the dialog, and runs once it is accepted', async () => {
     const { root, privacy } = await run()
     root.launchAfterConsent()

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { getSystemInfo } from '@/platform/system'
 import { keepAppOnPhone } from '@/platform/service-worker'
-import { isPrivacyAgreed, isPrivacyDecided, onPrivacyDecided } from '@/platform/privacy'
+import { isPrivacyAgreed, isPrivacyDecided, isWebPageRun, onPrivacyDecided } from '@/platform/privacy'
 import { getLaunchArgs, setLaunchArgs } from '@/platform/app-lifecycle'
 import { navigateTo, preloadPage, switchTab } from '@/platform/navigation'
 import { preloadFeedback } from '@/platform/feedback'
@@ -31,6 +31,25 @@ export function outsideTarget(address: string): { url: string; tab: boolean } {
   if (outsidePaths.has(path)) return { url, tab: false }
   return { url: entryPath, tab: true }
 }
+
+/**
+ * The share views: opened by a shared link as a web page for a reader without the client (the
+ * activity page is one too).
+ */
+export const shareViewRoutes: readonly string[] = [
+  'pages/document/document-detail-tzwx',
+  'pages/document/document-detail-rwwx',
+  'pages/document/document-detail-peoplewx',
+  'pages/document/document-detail-mpwx',
+  'pages/document/document-detail-htwx',
+  'pages/document/document-detail-qzwx',
+  'pages/document/wxequipment',
+  'pages/document/document-ship',
+  'pages/document/document-detail-companylistinfo',
+  'pages/document/document-detail-companyinfo',
+  'pages/document/document-detail-productinfo',
+  'pages/document/document-activity-wechact',
+]
 
 /** Height of a custom title bar including the status bar. */
 export function customBarHeight(platform: string, statusBar: number): number {
@@ -73,6 +92,8 @@ export function launch(): void {
  * answer: a consent given later in this run (on the sign-in screen) does not run the launch work.
  */
 export function launchAfterConsent(): void {
+  // a shared record's web page is not the client: no version check, no update screen over the record
+  if (isWebPageRun()) return
   if (isPrivacyDecided()) {
     launch()
     return

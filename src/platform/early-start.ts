@@ -56,6 +56,8 @@ export function startEarlyRequests(w: Window, cfg: EarlyStartConfig): EarlyTable
       if (!decision || decision.agreed !== true) return undefined
     }
     const hash = w.location.hash || ''
+    // a link that names a screen in its path (a shared record's page) is not the home tab
+    if (/\/pages\//.test(w.location.pathname || '')) return undefined
     if (hash !== '' && hash !== '#' && hash !== '#/' && hash.indexOf('#/pages/home/home') !== 0) return undefined
     if (typeof w.fetch !== 'function') return undefined
 

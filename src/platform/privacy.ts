@@ -24,7 +24,21 @@ export function configurePrivacy(o: { userAgreementUrl: string; privacyPolicyUrl
 }
 
 export function needsPrivacyConsent(): boolean {
-  return getPlatform() === 'android'
+  return getPlatform() === 'android' && !webPage
+}
+
+// A shared record opened as a web page: its reader has no client, so nothing is asked and nothing
+// that waits for consent runs.
+let webPage = false
+
+/** Marks this run as a web page: no consent dialog, and consent counts as not given. */
+export function openAsWebPage(): void {
+  webPage = true
+  privacyDialog.visible = false
+}
+
+export function isWebPageRun(): boolean {
+  return webPage
 }
 
 // Kept here as well, so that a consent given when storage is full still counts for this run.
@@ -57,6 +71,7 @@ export function isPrivacyDecided(): boolean {
 }
 
 export function isPrivacyAgreed(): boolean {
+  if (webPage) return false
   return !needsPrivacyConsent() || storedDecision()?.agreed === true
 }
 
@@ -169,6 +184,7 @@ export function openPrivacyLink(which: 'agreement' | 'policy'): void {
 /** Test support: forgets this run's decision, listeners and dialog state. */
 export function resetPrivacy(): void {
   decidedThisRun = null
+  webPage = false
   listeners.clear()
   waiting = []
   stopWatchingLink()

@@ -118,6 +118,11 @@ describe('pinning', () => {
   })
 })
 
+it('writes the pin flag of a circle post as text or as the number 1, pinned posts first', async () => {
+  expect((await circlePosts(201)).slice(0, 1).map((p) => [p.id, p.isTop])).toEqual([[3002, '1']])
+  expect((await circlePosts(204)).slice(0, 1).map((p) => [p.id, p.isTop])).toEqual([[3017, 1]])
+})
+
 describe('owner and members', () => {
   it('give the owner row, marked `isLeader` for the owner only', async () => {
     const leader = async (user?: number) => (await post('/app/circleInfo/leader', { page: 1, size: 10, reqData: { id: 202 } }, user)).data.list

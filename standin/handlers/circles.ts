@@ -7,6 +7,7 @@ import type { StandinContext, StandinRouter } from '../protocol'
 import type { StandinCircle, StandinPost, StandinStore, StandinUser } from '../store'
 import { circleInfoOf, feedState, hotness, isMember, pageOf, pair, postInfoOf, timeOf, type Body } from './records'
 import { NO_CIRCLE, NO_POST, NOT_OWNER } from './records'
+import { numericPinFlags } from '../fixtures/circles'
 
 export const NOT_CIRCLE_OWNER = '只有圈主可以移出成员'
 export const OWNER_STAYS = '不能移出圈主'
@@ -231,7 +232,13 @@ function registerPosts(r: StandinRouter): void {
       .filter((p) => p.circleId === circle.id)
       .sort((a, b) => Number(state.pinned.has(b.id)) - Number(state.pinned.has(a.id)) || byOrder(a, b))
     const page = pageOf(rows, body)
-    return ok({ ...page, list: page.list.map((p) => postInfoOf(ctx.store, p, ctx.user)) })
+    return ok({
+      ...page,
+      list: page.list.map((p) => {
+        const row = postInfoOf(ctx.store, p, ctx.user)
+        return row.isTop === '1' && numericPinFlags.includes(p.id) ? { ...row, isTop: 1 } : row
+      }),
+    })
   })
 
   r.post('/app/circleInfo/post/top', (ctx) => {

@@ -101,7 +101,10 @@ export function register(r: StandinRouter): void {
   r.get('/app/postInfo/edit/*', (ctx) => {
     const post = ctx.store.posts.find((p) => p.id === idOf(ctx.tail))
     if (!post) return refuse(NO_POST)
-    return ok({ ...postInfoOf(ctx.store, post, ctx.user), commentNum: commentCountOf(ctx.store, post.id) })
+    const info = postInfoOf(ctx.store, post, ctx.user)
+    // the record also names its kind as `postType`, and each file's frame (1 wide, 0 tall)
+    const postInfoFileList = info.postInfoFileList.map((f) => ({ ...f, videoType: f.fileWith > f.fileHeight ? 1 : 0 }))
+    return ok({ ...info, postType: info.type, postInfoFileList, commentNum: commentCountOf(ctx.store, post.id) })
   })
 
   r.post('/app/visitorOperating/comment/oneList', (ctx) => {
@@ -179,4 +182,16 @@ export function register(r: StandinRouter): void {
   }
   r.post('/app/visitorOperating/liked/visitorList', people('likes'))
   r.post('/app/visitorOperating/collect/visitorList', people('collects'))
+
+  // The page (of ten, in the order of the comment list) that holds a first-level comment of a post.
+  r.post('/app/notify/homeComment/redirect', (ctx) => {
+    const body = bodyOf(ctx)
+    const postId = idOf(body.commentPostId)
+    if (!ctx.store.posts.some((p) => p.id === postId)) return refuse(NO_POST)
+    const state = commentState(ctx.store)
+    const rows = state.comments.filter((c) => c.postId === postId && c.pid === 0).sort(newestFirst)
+    const at = rows.findIndex((c) => c.id === idOf(body.id))
+    if (at < 0) return refuse(NO_COMMENT)
+    return ok(Math.floor(at / 10) + 1)
+  })
 }

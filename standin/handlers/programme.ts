@@ -276,7 +276,8 @@ export function register(r: StandinRouter): void {
 
   r.post('/app/veltCourse/intro/detail', (ctx) => {
     const g = allGuests.find((x) => x.id === idOf(ctx.query.guestIds))
-    return g ? ok(guestRecord(ctx, g)) : refuse(NO_GUEST)
+    // the server answers an unknown guest with no record, not a refusal
+    return g ? ok(guestRecord(ctx, g)) : ok(null)
   })
 
   // A guest's episodes: those that list the guest, and those the guest appeared in otherwise.

@@ -48,6 +48,14 @@ export const settings = {
   joinSharePictureUrl: read(env.VITE_JOIN_SHARE_PICTURE_URL as string | undefined, '/static/images/my/newLogo.svg'),
   /** The fixed title picture of the figures directory's header band (an object-storage address in production). */
   figureTitlePictureUrl: read(env.VITE_FIGURE_TITLE_PICTURE_URL as string | undefined, '/static/images/home/figure-title.svg'),
+  /** The client's page in the iOS app store, opened by the share views' open-app prompt. */
+  iosStorePage: read(env.VITE_IOS_STORE_PAGE as string | undefined, read(env.VITE_IOS_STORE_URL, 'https://apps.apple.com/cn/app/id0000000000')),
+  /** The client's page for Android phones, opened by the share views' open-app prompt. */
+  androidStorePage: read(env.VITE_ANDROID_STORE_PAGE as string | undefined, read(env.VITE_DOWNLOAD_URL as string | undefined, 'https://www.quorvik.com/download.html')),
+  /** The client's logo in the share views' footer. */
+  logoPicture: read(env.VITE_LOGO_PICTURE as string | undefined, '/static/images/my/newLogo.svg'),
+  /** The chat application's target id for its open-app tag; empty = no tag in the share views. */
+  openAppTarget: read(env.VITE_OPEN_APP_TARGET as string | undefined, ''),
   /** Web address of the post landing page. */
   shareUrl: webRoot + '/mobile/pages/document/document-detail-tzlist',
 } as const

@@ -199,6 +199,14 @@ describe('the early requests', () => {
     expect(w.fetch).not.toHaveBeenCalled()
   })
 
+  it('are not sent when the page names a screen in its path (a shared record)', () => {
+    localStorage.setItem(CONSENT_KEY, JSON.stringify({ agreed: true, at: 'x' }))
+    const w = page(IPHONE)
+    ;(w.location as { pathname?: string }).pathname = '/mobile/pages/document/document-detail-tzwx'
+    expect(startEarlyRequests(w, cfg)).toBeUndefined()
+    expect(w.fetch).not.toHaveBeenCalled()
+  })
+
   it('need no consent where the runtime asks for none', () => {
     const w = page(IPHONE)
     expect(Object.keys(startEarlyRequests(w, cfg) ?? {})).toHaveLength(3)

@@ -17,7 +17,8 @@ import {
 } from '../navigation'
 import { onBackPress, onHide, onLoad, onReachBottom, onReady, onShow, onUnload } from '../lifecycle'
 import { resetAppLifecycle } from '../app-lifecycle'
-import { acceptPrivacy, PRIVACY_KEY, quitFromPrivacy, resetPrivacy } from '../privacy'
+import { acceptPrivacy, isPrivacyAgreed, isPrivacyDecided, privacyDialog, PRIVACY_KEY, quitFromPrivacy, resetPrivacy } from '../privacy'
+import { setNavigationBarTitle } from '../window'
 import type { EventChannel, PageQuery, RouteEntry } from '../types'
 import { pressBack, resetStack, whenHistorySettled } from './stack'
 
@@ -700,5 +701,39 @@ describe('before the privacy consent is answered', () => {
     await settle()
     expect(stackRoutes()).toEqual(stackAfter.length ? [HOME, A] : [])
     expect(log.length > 0).toBe(stackAfter.length > 0)
+  })
+})
+
+describe('a shared record opened as a web page', () => {
+  it.each([
+    ['by its path', `/mobile/${A}?k=1`],
+    ['by the fragment, as after a reload', `/#/${A}?k=1`],
+  ])('%s: opens alone without the consent dialog, and the browser title follows the screen', async (_label, address) => {
+    localStorage.clear()
+    window.history.replaceState(null, '', address)
+    configureRuntime({ routes, resolvePage: resolvePage as never, tabBar, entry: HOME, outsideRoutes, webPageRoutes: [A] })
+    wrapper = mount(RuntimeHost, { attachTo: document.body })
+    await settle()
+    expect(stackRoutes()).toEqual([A])
+    expect(queries[A]).toEqual([{ k: '1' }])
+    expect(queries[HOME]).toBeUndefined()
+    expect(privacyDialog.visible).toBe(false)
+    // nothing that waits for consent runs
+    expect([isPrivacyDecided(), isPrivacyAgreed()]).toEqual([true, false])
+    expect(location.pathname + location.hash).toBe(`/#/${A}?k=1`)
+    expect(document.title).toBe('甲')
+    setNavigationBarTitle({ title: '船期' })
+    await flushPromises()
+    expect(document.title).toBe('船期')
+  })
+
+  it('another screen named by the page is no web page: consent is asked as always', async () => {
+    localStorage.clear()
+    window.history.replaceState(null, '', `/mobile/${A}?k=1`)
+    configureRuntime({ routes, resolvePage: resolvePage as never, tabBar, entry: HOME, outsideRoutes, webPageRoutes: [B] })
+    wrapper = mount(RuntimeHost, { attachTo: document.body })
+    await settle()
+    expect(isPrivacyDecided()).toBe(false)
+    expect(stackRoutes()).toEqual([])
   })
 })

@@ -6,6 +6,8 @@ import { fullPathOf, parseAddress, type ParsedAddress } from './address'
 import { enterAnimation, leaveAnimation } from './animations'
 import { createChannelPair } from './channel'
 import { addressFromLocation, addressFromPath, createHistorySync, isRuntimeEntry, type HistorySync } from './history-sync'
+import { openAsWebPage } from '../privacy'
+import { followPageTitle } from './document-title'
 import { activate, callHook, createPage, deactivate, toRecord, unload, type PageInstance } from './page'
 
 export interface RuntimeOptions {
@@ -18,6 +20,11 @@ export interface RuntimeOptions {
    * tab screens always may. Anything else opens the entry screen instead.
    */
   outsideRoutes?: Iterable<string>
+  /**
+   * Routes that, named by the page's first address, make the run a web page for a reader without
+   * the client: no consent dialog, no launch work, and the screen opens alone.
+   */
+  webPageRoutes?: Iterable<string>
 }
 
 interface Runtime {
@@ -26,6 +33,7 @@ interface Runtime {
   tabBar: TabBarConfig
   entry: string
   outside: Set<string>
+  webPage: boolean
 }
 
 export interface NavError {
@@ -61,6 +69,13 @@ export function configure(opts: RuntimeOptions): void {
     tabBar: opts.tabBar,
     entry: opts.entry.replace(/^\/+/, ''),
     outside: new Set([...(opts.outsideRoutes ?? [])].map((r) => r.replace(/^\/+/, ''))),
+    webPage: false,
+  }
+  const webRoutes = new Set([...(opts.webPageRoutes ?? [])].map((r) => r.replace(/^\/+/, '')))
+  const first = addressFromLocation() || addressFromPath()
+  if (first && webRoutes.has(parseAddress(first).route)) {
+    runtime.webPage = true
+    openAsWebPage()
   }
 }
 
@@ -289,6 +304,9 @@ export function startRuntime(): void {
 
   if (target && isTabRoute(target)) {
     stack.push(tabPage(target))
+  } else if (target && parsed && runtime.webPage) {
+    // a shared record's page: the reader has no client, so nothing of it is loaded beneath
+    stack.push(newPage(target, parsed))
   } else {
     stack.push(isTabRoute(entry) ? tabPage(entry) : newPage(entry, parsed && target === entry ? parsed : parseAddress('/' + entry.path)))
     // a deep link opens above the entry screen, so back returns to it
@@ -315,6 +333,7 @@ export function startRuntime(): void {
     },
   })
   history.start()
+  followPageTitle(() => topPage()?.view.title)
   exposeTestHook()
 
   const top = topPage()!

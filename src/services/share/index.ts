@@ -1,0 +1,6 @@
+export type { ChatShareSignature, ChatShareData } from './types'
+export { shareImageSuffix } from './types'
+export { errorImage } from './pictures'
+export { configureShareSdk, shareJsApiList, shareOpenTagList } from './configure-share-sdk'
+export { setupOpenInAppPrompt, isAppleMobile, storePageFor, LAUNCH_TAG_ID } from './open-in-app'
+export { signatureAddress, postChatConfig } from './api'

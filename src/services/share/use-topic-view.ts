@@ -1,0 +1,48 @@
+// The topic share view: the header picture chosen by the topic's id, the topic's title and
+// introduction, and its posts under "热门" and "最新". Without `htID` only the error picture shows.
+import { ref } from 'vue'
+import { isUsable } from '@/app/http'
+import { fetchTopic, fetchTopicPosts } from '@/services/circles/topic-api'
+import { tabOfType, topicHeaderPicture } from '@/services/circles/topic-rules'
+import type { TopicPost } from '@/services/circles/use-topic-screen'
+import { useShareList } from './use-topic-view-list'
+
+export const TOPIC_EMPTY_TIP = '这个话题还没有内容'
+
+const shown = (v: unknown): string => (typeof v === 'string' ? v : '')
+
+export function useTopicView() {
+  const topicId = ref('')
+  const missing = ref(false)
+  const picture = ref(topicHeaderPicture(undefined))
+  const title = ref('')
+  const intro = ref('')
+  const list = useShareList<TopicPost>((order, num, size) => fetchTopicPosts<TopicPost>(topicId.value, order, num, size), TOPIC_EMPTY_TIP)
+
+  async function loadTopic(id: string): Promise<void> {
+    try {
+      const t = await fetchTopic(id)
+      if (!isUsable(t) || typeof t !== 'object') return
+      title.value = shown(t.title)
+      intro.value = shown(t.content)
+    } catch {
+      // title and introduction stay empty
+    }
+  }
+
+  function onLoad(query: Record<string, string | undefined>): void {
+    const id = query.htID ?? ''
+    if (id === '') {
+      missing.value = true
+      return
+    }
+    topicId.value = id
+    picture.value = topicHeaderPicture(id)
+    void loadTopic(id)
+    // before the list view starts, so its first page is already of this order
+    list.currentTab.value = tabOfType(query.type)
+    list.listen()
+  }
+
+  return { ...list, topicId, missing, picture, title, intro, onLoad, onUnload: list.stopListening }
+}
