@@ -35,13 +35,15 @@ describe('masters and guides', () => {
 
   it('seeds the combinations the screens need', async () => {
     const all = (await list({})).list
-    const lengths = (m: Record<string, unknown[] | undefined>) =>
-      ['equipOperationGuideDtoList', 'equipRepairGuideDtoList', 'equipFaultGuideDtoList'].map((f) => m[f]?.length ?? 0)
-    expect(all.map(lengths)).toEqual(expect.arrayContaining([[1, 0, 2], [0, 1, 1], [2, 1, 1], [0, 0, 0]]))
+    const LISTS = ['equipOperationGuideDtoList', 'equipRepairGuideDtoList', 'equipFaultGuideDtoList']
+    type Row = Record<string, unknown> & { fileUrl?: string }
+    const guidesOf = (m: Row) => LISTS.map((f) => (m[f] as Row[] | undefined) ?? [])
+    expect(all.map((m: Row) => guidesOf(m).map((g) => g.length))).toEqual(expect.arrayContaining([[1, 0, 2], [0, 1, 1], [2, 1, 1], [0, 0, 0]]))
     expect(all.map((m: { title: string }) => m.title)).toEqual(expect.arrayContaining([TITLE_39, TITLE_40, TITLE_50]))
     expect([TITLE_39.length, TITLE_40.length, TITLE_50.length]).toEqual([39, 40, 50])
-    const files = all.flatMap((m: Record<string, unknown>) => [m, ...lengths(m).flatMap((_, k) => (m[['equipOperationGuideDtoList', 'equipRepairGuideDtoList', 'equipFaultGuideDtoList'][k]] as unknown[]) ?? [])])
-      .map((r: { fileUrl?: string }) => (r.fileUrl ? r.fileUrl.slice(r.fileUrl.lastIndexOf('.')) : 'none'))
+    const files = all
+      .flatMap((m: Row) => [m, ...guidesOf(m).flat()])
+      .map((r: Row) => (r.fileUrl ? r.fileUrl.slice(r.fileUrl.lastIndexOf('.')) : 'none'))
     expect(new Set(files)).toEqual(new Set(['.mp4', '.MP4', '.pdf', '.mp3', '.docx', 'none']))
   })
 
