@@ -216,8 +216,12 @@ describe('picking a guide', () => {
     expect(d.recordId.value).toBe('61')
   })
 
-  it('a guide picked on the guides screen is shown with its kind in the share link', async () => {
-    h.override['/app/equipMaster/detail'] = () => ok({ id: 61, equipRepairGuideDtoList: [{ repairId: 821, repairName: '检修', title: '检修' }] })
+  it.each([
+    ['only its own kind', {}],
+    ['the master\'s other guides too', { equipOperationGuideDtoList: master61.equipOperationGuideDtoList }],
+  ])('a guide picked on the guides screen is shown, with its kind in the share link, from a reply carrying %s', async (_n, more) => {
+    const repairs = [{ repairId: 820, repairName: '其他检修' }, { repairId: 821, repairName: '检修', title: '检修' }]
+    h.override['/app/equipMaster/detail'] = () => ok([{ id: 61, ...more, equipRepairGuideDtoList: repairs }])
     const d = await open()
     d.onUpdateData({ id: 821, status: '2' })
     await flushPromises()

@@ -50,8 +50,17 @@ export function recordOfReply(reply: unknown): EquipMaster | null {
 /** Whether a record carries any guide. */
 export const hasGuides = (m: EquipMaster) => equipGuideKinds.some((k) => Array.isArray(m[k.listField]) && m[k.listField]!.length > 0)
 
-/** The guide a master opens on: its first operation guide, else repair, else fault. */
-export function firstGuide(m: EquipMaster): EquipGuideCard | null {
+/**
+ * The guide a record opens on: its first operation guide, else repair, else fault. A guide reply
+ * opens on the asked guide (by id, else the first of the asked kind), whatever other lists it carries.
+ */
+export function firstGuide(m: EquipMaster, asked?: { kind: EquipKind; id: EquipId }): EquipGuideCard | null {
+  const askedKind = asked ? guideKindOf(asked.kind) : undefined
+  if (askedKind) {
+    const cards = guideCardsOf(m, askedKind)
+    const match = cards.find((c) => String(c.id) === String(asked!.id)) ?? cards[0]
+    if (match) return match
+  }
   for (const t of ['1', '2', '3']) {
     const cards = guideCardsOf(m, guideKindOf(t)!)
     if (cards.length) return cards[0]
@@ -196,7 +205,7 @@ export function useGuideDetail(o: { onMasterChanged?: () => void; playVideo?: ()
     fileKind.value = fileKindOf(card)
   }
 
-  function apply(reply: unknown, keepStrip: boolean): void {
+  function apply(reply: unknown, keepStrip: boolean, asked?: { kind: EquipKind; id: EquipId }): void {
     const record = recordOfReply(reply)
     if (!record) return
     resetTitle()
@@ -217,7 +226,7 @@ export function useGuideDetail(o: { onMasterChanged?: () => void; playVideo?: ()
     void readCollected(record.id ?? recordId.value)
     void readRelated()
     void checkDownloaded(fileId.value, record.fileUrl)
-    const first = hasGuides(record) ? firstGuide(record) : null
+    const first = hasGuides(record) ? firstGuide(record, asked) : null
     if (first) showGuide(first)
     else barTitle.value = displayTitle(copy)
     if (!keepStrip) strip.value = stripOf(record)
@@ -228,6 +237,7 @@ export function useGuideDetail(o: { onMasterChanged?: () => void; playVideo?: ()
     const mine = ++loadTurn
     fileKind.value = ''
     videoShown.value = false
+    const asked = guideKindOf(k) ? { kind: kind.value, id: recordId.value } : undefined
     let reply: unknown
     try {
       reply = guideKindOf(k) ? await api.fetchGuideDetail(recordId.value, kind.value) : await api.fetchMasterDetail(recordId.value)
@@ -238,7 +248,7 @@ export function useGuideDetail(o: { onMasterChanged?: () => void; playVideo?: ()
       return
     }
     if (mine !== loadTurn) return
-    apply(reply, keepStrip)
+    apply(reply, keepStrip, asked)
   }
 
   async function onLoad(query: Record<string, string | undefined>): Promise<void> {
