@@ -55,6 +55,7 @@ test('signed in: like, collect, and a guide video downloaded, opened, and offere
   await expect(toast(page, '收藏成功')).toBeVisible()
 
   await card(page, '释放钩年度检修').click()
+  await expect(detail(page).locator('[data-test="equip-title"]')).toHaveText('释放钩年度检修')
   await expect(detail(page).locator('[data-test="equip-collect"]')).toHaveCount(0)
   await action(page, '下载').click()
   await expect(detail(page).locator('[data-test="equip-progress"]')).toBeVisible()
