@@ -180,6 +180,23 @@ describe('sending', () => {
     expect([c.mode.value, c.target.value?.id, c.placeholder.value]).toEqual(['2', 901, '回复 王船长:'])
   })
 
+  it('a related master opened in place: the panel reads and writes the comments of that master', async () => {
+    h.signIn(10002)
+    let master = 61
+    const c = useGuideComments({ masterId: () => master, viewerId: () => 10002 })
+    const lv = listViewDouble(c.upCallback)
+    c.initListInstance(lv.view)
+    lv.view.resetPaging()
+    await flushPromises()
+    h.override['/app/equipComment/num/64'] = () => ok(0)
+    master = 64
+    c.switchMaster()
+    await flushPromises()
+    await c.pushMessage('新的评论')
+    expect(h.bodies(LIST).map((b) => b.reqData.equipGuideId)).toEqual([61, 64, 64])
+    expect(h.bodies(ADD).map((b) => b.equipGuideId)).toEqual([64])
+  })
+
   it('signed out, nothing is sent and the sign-in screen opens', async () => {
     const { c } = await open()
     expect(await c.pushMessage('评论')).toBe(false)

@@ -301,6 +301,36 @@ describe('downloads', () => {
     expect(fetchSpy).not.toHaveBeenCalled()
   })
 
+  it('leaving the screen stops its own running download only, and nothing is stored', async () => {
+    h.signIn(10002)
+    const signals = new Map<string, AbortSignal>()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit) => {
+        signals.set(url, init.signal!)
+        // one chunk of four, then the link stalls
+        const body = new ReadableStream<Uint8Array>({
+          start: (c) => c.enqueue(new Uint8Array(1000)),
+          pull: () => new Promise<void>(() => {}),
+        })
+        return new Response(body, { status: 200, headers: { 'content-length': '4000' } })
+      }),
+    )
+    const { createDownload } = await import('@/platform/download')
+    const other = createDownload(FILES + 'course.mp4')
+    other.start()
+    const d = await open()
+    await d.pickCard(card(d, 832))
+    await flushPromises()
+    d.download()
+    await vi.waitFor(() => expect(d.progress.value).toBe(25))
+    d.dispose()
+    expect(signals.get(FILES + 'rope.mp4')!.aborted).toBe(true)
+    expect(signals.get(FILES + 'course.mp4')!.aborted).toBe(false)
+    expect(await getNativeItem('downvideo832')).toBeNull()
+    other.abort()
+  })
+
   it('a stored entry for another address of the file gives no "打开"', async () => {
     await setNativeItem('downvideo832', JSON.stringify([{ name: 'marlune', path: FILES + 'old.mp4', fullPath: '_downloads/old.mp4' }]))
     const d = await open()
