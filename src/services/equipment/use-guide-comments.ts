@@ -9,15 +9,13 @@ import { openPage } from '@/app/open-page/open-page'
 import type { ListInstance } from '@/platform/list-view'
 import type { SheetAction, SheetOptions } from '@/services/posts/sheet-options'
 import * as api from './api'
+import { accepted } from './use-guide-detail'
 import type { EquipComment, EquipId } from './types'
 
 export const FIRST_PLACEHOLDER = '发表评论'
 export const AFTER_REPLY_PLACEHOLDER = '发布评论'
 /** After a comment was taken, page 1 is read again with this many rows. */
 export const AFTER_COMMENT_SIZE = 15
-/** The server took the write: neither the refusal 1 nor no answer (a null payload is a yes). */
-export const accepted = (outcome: unknown) => outcome !== 1 && outcome !== undefined
-
 export const TAB_LABELS = ['内容', '相关', '评论'] as const
 const DELETE_RED = 'var(--qv-alert)'
 
