@@ -16,15 +16,19 @@ import {
   type StandinEquipGuide,
   type StandinEquipMaster,
 } from '../fixtures/equipment'
-import { fileAddress } from './courses'
-import { guidesOf as favouriteGuidesOf } from './favourites'
-import { displayTime, nowText, pageOf, type Body } from './records'
+import { displayTime, favouriteGuidesOf, nowText, pageOf, type Body } from './records'
 
 export const NO_MASTER = '装备不存在'
 export const NO_GUIDE = '指南不存在'
 export const NO_COMMENT = '评论不存在'
 export const EMPTY_COMMENT = '评论内容不能为空'
 export const NOT_YOUR_COMMENT = '只能删除自己的评论'
+
+/** The object store's address of a key, on the store host of the port the request came in on. */
+function fileAddress(ctx: StandinContext, key: string): string {
+  const port = /:(\d+)$/.exec(ctx.headers.host ?? '')?.[1] ?? '5173'
+  return `http://oss.localhost:${port}/${key}`
+}
 
 const CORS: Readonly<Record<string, string>> = Object.freeze({
   'access-control-allow-origin': '*',

@@ -4,24 +4,12 @@
 // equipment family counts it) rises.
 import { loginExpired, ok } from '../envelope'
 import type { StandinContext, StandinRouter } from '../protocol'
-import type { StandinStore } from '../store'
 import { episodes } from '../fixtures/programme'
-import { FAVOURITE_OWNER, favouredEpisodes, flaglessJoined, guides, joinedPosts, suppliers, type StandinGuide } from '../fixtures/favourites'
-import { commentState, feedState, pageOf, postInfoOf, timeOf, type Body } from './records'
+import { FAVOURITE_OWNER, favouredEpisodes, flaglessJoined, joinedPosts, suppliers } from '../fixtures/favourites'
+import { commentState, favouriteGuidesOf, feedState, pageOf, postInfoOf, timeOf, type Body } from './records'
 
 const bodyOf = (ctx: StandinContext): Body =>
   ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Body) : {}
-
-// A reset reseeds the store with new arrays; the guides' view counts of the old seed go with it.
-const guideStates = new WeakMap<StandinStore, { seed: unknown; guides: StandinGuide[] }>()
-export function guidesOf(store: StandinStore): StandinGuide[] {
-  let s = guideStates.get(store)
-  if (!s || s.seed !== store.users) {
-    s = { seed: store.users, guides: JSON.parse(JSON.stringify(guides)) as StandinGuide[] }
-    guideStates.set(store, s)
-  }
-  return s.guides
-}
 
 const userPosts = (ids: number[], ctx: StandinContext) =>
   ids
@@ -55,7 +43,7 @@ export function register(r: StandinRouter): void {
   r.post('/app/equipCollect/list', (ctx) => {
     const user = ctx.user
     if (!user) return loginExpired()
-    const rows = user.id === FAVOURITE_OWNER ? guidesOf(ctx.store).map((g) => ({ id: 9600 + g.id, equipMasterDto: { ...g } })) : []
+    const rows = user.id === FAVOURITE_OWNER ? favouriteGuidesOf(ctx.store).map((g) => ({ id: 9600 + g.id, equipMasterDto: { ...g } })) : []
     return ok(pageOf(rows, bodyOf(ctx)))
   })
 
