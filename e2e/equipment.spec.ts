@@ -56,6 +56,7 @@ test('from the home grid: an area, a search, a pull-down back to the first page'
   await pullDown(page, rows(page).first())
   await expect(rows(page)).toHaveCount(10)
   await expect(list(page).locator('.equip-list__filter')).toHaveText(['船型', '区域', '系统'])
+  await expect(field).toHaveValue('')
 })
 
 test('a row counts its view and opens the master; back shows the new count', async ({ page }) => {
