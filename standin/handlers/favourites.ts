@@ -1,26 +1,15 @@
 // The personal lists: what the signed-in user favoured (posts from the shared collect state,
 // programme videos, equipment guides, suppliers), the posts they commented on and their own posts.
-// Favouring, un-favouring and deleting a post show on the next read; a guide's view count rises.
-import { loginExpired, ok, refuse } from '../envelope'
+// Favouring, un-favouring and deleting a post show on the next read; a guide's view count (the
+// equipment family counts it) rises.
+import { loginExpired, ok } from '../envelope'
 import type { StandinContext, StandinRouter } from '../protocol'
-import type { StandinStore } from '../store'
 import { episodes } from '../fixtures/programme'
-import { FAVOURITE_OWNER, favouredEpisodes, flaglessJoined, guides, joinedPosts, suppliers, type StandinGuide } from '../fixtures/favourites'
-import { commentState, feedState, pageOf, postInfoOf, timeOf, type Body } from './records'
+import { FAVOURITE_OWNER, favouredEpisodes, flaglessJoined, joinedPosts, suppliers } from '../fixtures/favourites'
+import { commentState, favouriteGuidesOf, feedState, pageOf, postInfoOf, timeOf, type Body } from './records'
 
 const bodyOf = (ctx: StandinContext): Body =>
   ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Body) : {}
-
-// A reset reseeds the store with new arrays; the guides' view counts of the old seed go with it.
-const guideStates = new WeakMap<StandinStore, { seed: unknown; guides: StandinGuide[] }>()
-function guidesOf(store: StandinStore): StandinGuide[] {
-  let s = guideStates.get(store)
-  if (!s || s.seed !== store.users) {
-    s = { seed: store.users, guides: JSON.parse(JSON.stringify(guides)) as StandinGuide[] }
-    guideStates.set(store, s)
-  }
-  return s.guides
-}
 
 const userPosts = (ids: number[], ctx: StandinContext) =>
   ids
@@ -54,7 +43,7 @@ export function register(r: StandinRouter): void {
   r.post('/app/equipCollect/list', (ctx) => {
     const user = ctx.user
     if (!user) return loginExpired()
-    const rows = user.id === FAVOURITE_OWNER ? guidesOf(ctx.store).map((g) => ({ id: 9600 + g.id, equipMasterDto: { ...g } })) : []
+    const rows = user.id === FAVOURITE_OWNER ? favouriteGuidesOf(ctx.store).map((g) => ({ id: 9600 + g.id, equipMasterDto: { ...g } })) : []
     return ok(pageOf(rows, bodyOf(ctx)))
   })
 
@@ -62,13 +51,6 @@ export function register(r: StandinRouter): void {
     const user = ctx.user
     if (!user) return loginExpired()
     return ok(pageOf(user.id === FAVOURITE_OWNER ? suppliers.map((s) => ({ ...s })) : [], bodyOf(ctx)))
-  })
-
-  r.get('/app/equipMaster/updateViewsNum', (ctx) => {
-    const guide = guidesOf(ctx.store).find((g) => g.id === Number(ctx.query.id))
-    if (!guide) return refuse('装备指南不存在')
-    guide.viewsNum = (guide.viewsNum ?? 0) + 1
-    return ok(guide.viewsNum)
   })
 
   r.post('/app/my/comment/list', (ctx) => {

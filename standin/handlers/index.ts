@@ -26,7 +26,8 @@ import * as favourites from './favourites'
 import * as othervisitor from './othervisitor'
 import * as courses from './courses'
 import * as share from './share'
+import * as equipment from './equipment'
 
 export interface HandlerFamily { register(r: StandinRouter): void }
 
-export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education, cards, programme, topics, valuation, safety, tools, exams, othervisitor, favourites, courses, share]
+export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education, cards, programme, topics, valuation, safety, tools, exams, othervisitor, favourites, courses, share, equipment]

@@ -17,7 +17,7 @@ import {
   seedStudyRecords,
   studyGroups,
 } from '../fixtures/education'
-import { favouredPosts } from '../fixtures/favourites'
+import { favouredPosts, guides as favouriteGuides, type StandinGuide } from '../fixtures/favourites'
 
 export type { StandinComment } from '../fixtures/comments'
 
@@ -369,3 +369,15 @@ export function educationState(store: StandinStore): EducationState {
 
 /** A paper id not yet used. */
 export const nextPaperId = (state: EducationState): number => Math.max(6000, ...state.papers.map((p) => p.id)) + 1
+
+// The favourites' equipment guides: listed by the favourites family, their views counted by the
+// equipment family. A reset reseeds the store with new arrays; the counts of the old seed go with it.
+const guideStates = new WeakMap<StandinStore, { seed: unknown; guides: StandinGuide[] }>()
+export function favouriteGuidesOf(store: StandinStore): StandinGuide[] {
+  let s = guideStates.get(store)
+  if (!s || s.seed !== store.users) {
+    s = { seed: store.users, guides: JSON.parse(JSON.stringify(favouriteGuides)) as StandinGuide[] }
+    guideStates.set(store, s)
+  }
+  return s.guides
+}

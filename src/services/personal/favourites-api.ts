@@ -2,6 +2,7 @@
 // guides, suppliers), the posts they commented on and their own posts. None shows the overlay.
 import { httpClient, type PageReply, type RequestOutcome } from '@/app/http'
 import { POST_REMOVE_PATH } from '@/app/post-actions/api'
+import { countEquipView } from '@/services/equipment/api'
 import type { VideoPost } from '@/services/posts/video-post'
 import type { Episode } from '@/services/programme/types'
 
@@ -60,9 +61,8 @@ export const fetchFavouriteGuides = (page: number, size: number): Promise<Reques
 export const fetchFavouriteSuppliers = (page: number, size: number): Promise<RequestOutcome<PageReply<SupplierCompany>>> =>
   httpClient.post('/app/suppliers/company/collect/user/list', paged(page, size))
 
-/** Counts one view of a guide; answers its new view count. */
-export const countGuideView = (id: Id): Promise<RequestOutcome<number>> =>
-  httpClient.get('/app/equipMaster/updateViewsNum', { params: { id, type: 0 } })
+/** Counts one view of a guide (the master, kind 0); answers its new view count. */
+export const countGuideView = (id: Id): Promise<RequestOutcome<number>> => countEquipView(id, 0)
 
 /** The posts the user commented on. */
 export const fetchJoinedPosts = (page: number, size: number): Promise<RequestOutcome<PageReply<ListPost>>> =>
