@@ -73,12 +73,13 @@ export interface SupplierEvaluation {
 
 /** The body of a new review; the three part scores are decimal texts ("4.5"). */
 export interface SupplierEvaluationBody {
-  companyId: SupplierId
-  priceScore: string
-  qualityScore: string
-  gradeScore: string
   evaluaDecs: string
   evaluaPic: string
+  gradeScore: string
+  priceScore: string
+  /** The company's id, under the server's name for it. */
+  productId: SupplierId
+  qualityScore: string
   [field: string]: unknown
 }
 
