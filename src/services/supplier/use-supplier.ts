@@ -11,7 +11,8 @@ import type {
   SupplierListFilter,
   SupplierProduct,
 } from './types'
-import { fetchCompanyEquipMasters, type CompanyEquipMaster } from './equip-masters'
+import { fetchMasters } from '@/services/equipment/api'
+import type { EquipMaster } from '@/services/equipment/types'
 
 type Paged<T> = { list: T[]; total: number; hasNextPage?: PageReply<T>['hasNextPage'] }
 
@@ -31,7 +32,7 @@ export function useSupplier() {
   const relateList = ref<{ list: SupplierCompany[]; total?: number }>({ list: [] })
   const isCollected = ref(false)
   const companyHome = ref<SupplierCompany>({})
-  const equipList = ref<Paged<CompanyEquipMaster>>({ list: [], total: 0 })
+  const equipList = ref<Paged<EquipMaster>>({ list: [], total: 0 })
   const productDetail = ref<SupplierProduct>({})
 
   const getSupplierList = (page: number, size: number, filter: SupplierListFilter) => api.fetchSupplierList(page, size, filter)
@@ -76,7 +77,7 @@ export function useSupplier() {
   }
 
   async function getEquipList(page: number, size: number, companyId: SupplierId) {
-    const o = await fetchCompanyEquipMasters(page, size, companyId)
+    const o = await fetchMasters(page, size, { companyId })
     const p = asPage(o)
     if (p) equipList.value = p
     return o
