@@ -25,7 +25,8 @@ import * as safety from './safety'
 import * as favourites from './favourites'
 import * as othervisitor from './othervisitor'
 import * as courses from './courses'
+import * as suppliers from './suppliers'
 
 export interface HandlerFamily { register(r: StandinRouter): void }
 
-export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education, cards, programme, topics, valuation, safety, tools, exams, othervisitor, favourites, courses]
+export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education, cards, programme, topics, valuation, safety, tools, exams, othervisitor, favourites, courses, suppliers]
