@@ -9,6 +9,7 @@ import { pageScrollTo } from '@/platform/window'
 import { useSupplier } from './use-supplier'
 import { permittedCall } from './use-product-call'
 import { SET_TO_EVALUATE } from './use-publish-review'
+import { normaliseEvaluation } from './supplier-rules'
 import type { SupplierEvaluation, SupplierId } from './types'
 
 export const SIGN_IN_URL = '/pages/login/login?page=other'
@@ -70,11 +71,12 @@ export function useReviews(deps: ReviewsDeps = {}) {
   const paged = usePagedList<SupplierEvaluation>((num, size) => supplier.getEvaluateList(num, size, companyId.value), {
     listInstance: refresh.listInstance,
     startOnInit: true,
+    // the page as it came; its rows get their date part and picture list here
+    prepare: (row) => (row && typeof row === 'object' ? normaliseEvaluation(row) : row),
     onPage: (reply) => {
       total.value = Number(reply.total) || 0
     },
   })
-  // rows as the operation set normalised them (date part, picture list)
   const rows = computed(() => (total.value > 0 ? paged.items.value : []))
 
   function onEvaluated(): void {
