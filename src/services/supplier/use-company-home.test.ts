@@ -4,7 +4,7 @@ import { DEFAULT_COMPANY_PICTURE, NO_ADDRESS, NO_INTRODUCTION, useCompanyHome } 
 import type { SupplierCompany } from './types'
 
 const share = vi.hoisted(() => ({ open: vi.fn(), close: vi.fn() }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({})) }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_o: { url: string }) => ({})) }))
 vi.mock('@/platform/share', () => ({ openSharePanel: (...a: unknown[]) => (share.open(...a), { closed: false, close() {} }), closeSharePanel: share.close }))
 vi.mock('@/platform/navigation', async (real) => ({ ...(await real<object>()), navigateTo: nav.navigateTo }))
 

@@ -4,7 +4,7 @@ import { useOssUpload } from '@/app/upload'
 import { $emit } from '@/platform/events'
 import { showModal } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
-import type { StarScore } from '@/components/star-score-input.vue'
+import type { StarScore } from './star-score'
 import { useSupplier } from './use-supplier'
 import type { SupplierEvaluationBody, SupplierId } from './types'
 

@@ -8,7 +8,7 @@ import { SET_TO_EVALUATE } from './use-publish-review'
 import type { SupplierCompany } from './types'
 
 const fake = vi.hoisted(() => ({ lifecycle: null as unknown as ReturnType<typeof createFakeLifecycle> }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({})) }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_o: { url: string }) => ({})) }))
 const win = vi.hoisted(() => ({ pageScrollTo: vi.fn(async () => {}) }))
 const session = vi.hoisted(() => ({ token: '' }))
 vi.mock('@/platform/lifecycle', async () => {
