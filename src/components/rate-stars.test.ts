@@ -12,6 +12,8 @@ describe('rate-stars', () => {
   // 1 full, 2 half, 3 empty, in the order shown
   it.each<[unknown, string, string | null]>([
     [5, '11111', '5.0'],
+    [4.5, '11112', '4.5'],
+    [4, '11113', '4.0'],
     ['4.0', '11113', '4.0'],
     [4.25, '11112', '4.25'],
     [4.9, '11112', '4.9'],

@@ -27,7 +27,8 @@ import * as othervisitor from './othervisitor'
 import * as courses from './courses'
 import * as share from './share'
 import * as equipment from './equipment'
+import * as suppliers from './suppliers'
 
 export interface HandlerFamily { register(r: StandinRouter): void }
 
-export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education, cards, programme, topics, valuation, safety, tools, exams, othervisitor, favourites, courses, share, equipment]
+export const families: HandlerFamily[] = [app, session, login, feed, circles, home, oss, account, publish, comments, discover, notify, follow, points, education, cards, programme, topics, valuation, safety, tools, exams, othervisitor, favourites, courses, share, equipment, suppliers]
