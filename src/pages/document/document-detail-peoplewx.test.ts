@@ -1,17 +1,13 @@
 // The guest and card share views drawn over the in-process stand-in: the error picture in place of
 // the whole body, the related people's row and the card's lines.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { guestPhoto } from '@/services/programme/pictures'
 import { setupOpenInAppPrompt } from '@/services/share/open-in-app'
-import { createHarness, json, type Harness } from '@/test-support/standin-harness'
+import { openView, wireEachTest } from '@/test-support/share-view-kit'
+import { json, type Harness } from '@/test-support/standin-harness'
 
-const kit = vi.hoisted(() => ({ life: undefined as any, query: {} as Record<string, string> }))
-vi.mock('@/platform/lifecycle', async () => {
-  const { createFakeLifecycle } = await import('@/test-support/fake-lifecycle')
-  kit.life = createFakeLifecycle()
-  return { ...kit.life.lifecycle, onLoad: (fn: (q: Record<string, string>) => void) => fn({ ...kit.query }) }
-})
+vi.mock('@/platform/lifecycle', () => import('@/test-support/share-view-kit').then((kit) => kit.fakeLifecycle()))
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
 vi.mock('@/services/share/open-in-app', async (real) => ({ ...(await real<object>()), setupOpenInAppPrompt: vi.fn() }))
 
@@ -20,28 +16,10 @@ beforeAll(async () => {
 }, 60_000)
 
 let h: Harness
-const opened: VueWrapper[] = []
-beforeEach(() => {
-  vi.mocked(setupOpenInAppPrompt).mockClear()
-  localStorage.clear()
-  kit.life?.reset()
-  h = createHarness()
-  h.install()
-})
-afterEach(() => {
-  opened.splice(0).forEach((w) => kit.life.close(w))
-  h.uninstall()
-})
-
-async function open(load: () => Promise<{ default: any }>, query: Record<string, string>): Promise<VueWrapper> {
-  kit.query = query
-  const w = await kit.life.open((await load()).default, query)
-  opened.push(w)
-  await flushPromises()
-  return w
-}
-const guestView = (query: Record<string, string>) => open(() => import('./document-detail-peoplewx.vue'), query)
-const cardView = (query: Record<string, string>) => open(() => import('./document-detail-mpwx.vue'), query)
+wireEachTest((fresh) => (h = fresh))
+beforeEach(() => vi.mocked(setupOpenInAppPrompt).mockClear())
+const guestView = (query: Record<string, string>) => openView(() => import('./document-detail-peoplewx.vue'), query)
+const cardView = (query: Record<string, string>) => openView(() => import('./document-detail-mpwx.vue'), query)
 
 describe('error picture of the guest and card share views', () => {
   it.each<[string, () => Promise<VueWrapper>, number]>([

@@ -1,17 +1,13 @@
 // The topic and circle share views drawn over the in-process stand-in: what a row shows of its
 // post, the circle's header before and after it answers, and what the error picture replaces.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { setupOpenInAppPrompt } from '@/services/share/open-in-app'
 import { heatIcon0, heatIcon100, heatIcon200, heatIcon50, moreTopicsIcon } from '@/services/circles/pictures'
-import { createHarness, json, type Harness, type StandinReply } from '@/test-support/standin-harness'
+import { openView, wireEachTest } from '@/test-support/share-view-kit'
+import { json, type Harness, type StandinReply } from '@/test-support/standin-harness'
 
-const kit = vi.hoisted(() => ({ life: undefined as any, query: {} as Record<string, string> }))
-vi.mock('@/platform/lifecycle', async () => {
-  const { createFakeLifecycle } = await import('@/test-support/fake-lifecycle')
-  kit.life = createFakeLifecycle()
-  return { ...kit.life.lifecycle, onLoad: (fn: (q: Record<string, string>) => void) => fn({ ...kit.query }) }
-})
+vi.mock('@/platform/lifecycle', () => import('@/test-support/share-view-kit').then((kit) => kit.fakeLifecycle()))
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
 vi.mock('@/services/share/open-in-app', async (real) => ({ ...(await real<object>()), setupOpenInAppPrompt: vi.fn() }))
 
@@ -20,28 +16,10 @@ beforeAll(async () => {
 }, 60_000)
 
 let h: Harness
-const opened: VueWrapper[] = []
-beforeEach(() => {
-  vi.mocked(setupOpenInAppPrompt).mockClear()
-  localStorage.clear()
-  kit.life?.reset()
-  h = createHarness()
-  h.install()
-})
-afterEach(() => {
-  opened.splice(0).forEach((w) => kit.life.close(w))
-  h.uninstall()
-})
-
-async function open(load: () => Promise<{ default: any }>, query: Record<string, string>): Promise<VueWrapper> {
-  kit.query = query
-  const w = await kit.life.open((await load()).default, query)
-  opened.push(w)
-  await flushPromises()
-  return w
-}
-const circleView = (query: Record<string, string> = { qzID: '201' }) => open(() => import('./document-detail-qzwx.vue'), query)
-const topicView = (query: Record<string, string> = { htID: '109' }) => open(() => import('./document-detail-htwx.vue'), query)
+wireEachTest((fresh) => (h = fresh))
+beforeEach(() => vi.mocked(setupOpenInAppPrompt).mockClear())
+const circleView = (query: Record<string, string> = { qzID: '201' }) => openView(() => import('./document-detail-qzwx.vue'), query)
+const topicView = (query: Record<string, string> = { htID: '109' }) => openView(() => import('./document-detail-htwx.vue'), query)
 
 const rows = (list: Record<string, unknown>[]): StandinReply =>
   json({ code: 200, msg: 'ok', data: { list: list.map((r, i) => ({ id: i + 1, title: '帖子' + i, content: '<p>正文</p>', ...r })), hasNextPage: false, total: list.length } })

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { redirectTo } from '@/platform/navigation'
-import { createHarness, json, type Harness } from '@/test-support/standin-harness'
+import { json, type Harness } from '@/test-support/standin-harness'
+import { players, wireEachTest } from '@/test-support/learning-kit'
 import { listViewDouble } from '@/test-support/list-view-double'
 import {
   audioDate,
@@ -17,36 +18,10 @@ import {
 
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
 vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
-
-// the players made, with what each was asked to do
-const players: Array<{ src: string; calls: string[] }> = []
-vi.mock('@/platform/audio', () => ({
-  createAudioPlayer: (o: { src?: string }) => {
-    const p = { src: o.src ?? '', calls: [] as string[] }
-    players.push(p)
-    return {
-      currentTime: 0,
-      paused: true,
-      play: () => p.calls.push('play'),
-      pause: () => p.calls.push('pause'),
-      destroy: () => p.calls.push('destroy'),
-      onPlay() {},
-      onTimeUpdate() {},
-      onEnded() {},
-      onError() {},
-    }
-  },
-}))
+vi.mock('@/platform/audio', () => import('@/test-support/learning-kit').then((kit) => kit.audioDouble()))
 
 let h: Harness
-beforeEach(() => {
-  vi.clearAllMocks()
-  players.length = 0
-  localStorage.clear()
-  h = createHarness()
-  h.install()
-})
-afterEach(() => h.uninstall())
+wireEachTest((fresh) => (h = fresh))
 
 const ok = (data: unknown) => json({ code: 200, msg: 'ok', data })
 const count = (path: string) => h.seen.filter((r) => r.path.startsWith(path)).length

@@ -1,43 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { createHarness, type Harness } from '@/test-support/standin-harness'
+import type { Harness } from '@/test-support/standin-harness'
+import { players, wireEachTest } from '@/test-support/learning-kit'
 import { listViewDouble } from '@/test-support/list-view-double'
 import { durationText, useLessonDetail, useSectionList } from './use-lesson-detail'
 import type { CourseSection } from './course-types'
 
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
 vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
-
-const players: Array<{ src: string; calls: string[] }> = []
-vi.mock('@/platform/audio', () => ({
-  createAudioPlayer: (o: { src?: string }) => {
-    const p = { src: o.src ?? '', calls: [] as string[] }
-    players.push(p)
-    return {
-      currentTime: 0,
-      paused: true,
-      play: () => p.calls.push('play'),
-      pause: () => p.calls.push('pause'),
-      destroy: () => p.calls.push('destroy'),
-      onPlay() {},
-      onTimeUpdate() {},
-      onEnded() {},
-      onError() {},
-    }
-  },
-}))
+vi.mock('@/platform/audio', () => import('@/test-support/learning-kit').then((kit) => kit.audioDouble()))
 
 let h: Harness
-beforeEach(() => {
-  vi.clearAllMocks()
-  players.length = 0
-  localStorage.clear()
-  h = createHarness()
-  h.install()
-})
-afterEach(() => h.uninstall())
+wireEachTest((fresh) => (h = fresh))
 
 const urls = (fn: unknown) => vi.mocked(fn as typeof navigateTo).mock.calls.map((c) => (c[0] as { url: string } | undefined)?.url)
 

@@ -1,12 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { closeSharePanel, openSharePanel } from '@/platform/share'
-import { createPage, PAGE_CONTEXT } from '@/platform/shell/page'
-import { ListView, type ListInstance } from '@/platform/list-view'
-import { createHarness, json, type Harness, type StandinReply } from '@/test-support/standin-harness'
+import { json, type Harness, type StandinReply } from '@/test-support/standin-harness'
+import { mountOverListView, settle, signedInStandin } from '@/test-support/list-composable-kit'
 import type { EquipGuide, ListPost } from './favourites-api'
 import { favouriteSheet, guideDate, guideViews, openGuide, openGuideCompany, sharePostAsStored, useFavourites } from './use-favourites'
 
@@ -19,55 +16,17 @@ const VIDEOS = '/app/veltCourse/collect/list'
 const GUIDES = '/app/equipCollect/list'
 
 let h: Harness
-let wrapper: VueWrapper | undefined
-beforeEach(() => {
-  localStorage.clear()
-  vi.clearAllMocks()
-  h = createHarness()
-  h.install()
-  h.signIn()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  h.uninstall()
-})
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
+signedInStandin((fresh) => (h = fresh))
 
 /** The favourites over the real list view, as the screen wires them. */
 async function open() {
-  const page = createPage({ path: 'pages/mine/my-favor/my-favor', title: '', bar: 'themed' }, {}, '/pages/mine/my-favor/my-favor')
-  let fav!: ReturnType<typeof useFavourites>
-  let list!: ListInstance
-  const Screen = defineComponent({
-    setup() {
-      fav = useFavourites()
-      return () =>
-        render(ListView, {
-          down: fav.downOption,
-          up: fav.upOption,
-          onInit: (i: ListInstance) => {
-            list = i
-            fav.initListInstance(i)
-          },
-          onUp: fav.upCallback,
-        })
-    },
-  })
-  wrapper = mount(Screen, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
-  await settle()
+  const { value: fav, list } = await mountOverListView('pages/mine/my-favor/my-favor', useFavourites)
   const next = async () => {
-    list.onReachBottom()
+    list().onReachBottom()
     await settle()
   }
   const pagesAsked = (path: string) => h.bodies(path).map((b) => b.page)
-  return { fav, list: () => list, next, pagesAsked }
+  return { fav, list, next, pagesAsked }
 }
 
 /** An answer held back until the test lets it go. */

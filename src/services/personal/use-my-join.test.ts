@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { closeSharePanel, openSharePanel } from '@/platform/share'
-import { createPage, PAGE_CONTEXT } from '@/platform/shell/page'
-import { ListView, type ListInstance } from '@/platform/list-view'
 import { settings } from '@/app/config/settings'
-import { createHarness, json, type Harness, type StandinReply } from '@/test-support/standin-harness'
+import { json, type Harness, type StandinReply } from '@/test-support/standin-harness'
+import { mountOverListView, settle, signedInStandin, unmountScreen } from '@/test-support/list-composable-kit'
 import type { ListPost } from './favourites-api'
 import { joinSheet, useMyJoin } from './use-my-join'
 
@@ -21,49 +18,11 @@ const WRITES = ['liked/save', 'liked/remove', 'collect/save', 'collect/remove', 
 )
 
 let h: Harness
-let wrapper: VueWrapper | undefined
-beforeEach(() => {
-  localStorage.clear()
-  vi.clearAllMocks()
-  h = createHarness()
-  h.install()
-  h.signIn()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  h.uninstall()
-})
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
+signedInStandin((fresh) => (h = fresh))
 
 async function open() {
-  const page = createPage({ path: 'pages/mine/my-join/my-join', title: '', bar: 'themed' }, {}, '/pages/mine/my-join/my-join')
-  let join!: ReturnType<typeof useMyJoin>
-  let list!: ListInstance
-  const Screen = defineComponent({
-    setup() {
-      join = useMyJoin()
-      return () =>
-        render(ListView, {
-          down: join.downOption,
-          up: join.upOption,
-          onInit: (i: ListInstance) => {
-            list = i
-            join.initListInstance(i)
-          },
-          onUp: join.upCallback,
-        })
-    },
-  })
-  wrapper = mount(Screen, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
-  await settle()
-  return { join, list: () => list }
+  const { value: join, list } = await mountOverListView('pages/mine/my-join/my-join', useMyJoin)
+  return { join, list }
 }
 
 const writes = () => h.seen.filter((r) => WRITES.includes(r.path)).map((r) => r.path.replace('/app/visitorOperating/', ''))
@@ -135,8 +94,7 @@ describe('posts taken part in', () => {
     // the panel goes with the screen
     const handle = vi.mocked(openSharePanel).mock.results[0].value
     expect(closeSharePanel).not.toHaveBeenCalled()
-    wrapper!.unmount()
-    wrapper = undefined
+    unmountScreen()
     expect(closeSharePanel).toHaveBeenCalledWith(handle)
     localStorage.clear()
     expect(join.moreSheet({ id: 1, isDelPost: 'N' })).toBeNull()

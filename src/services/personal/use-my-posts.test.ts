@@ -1,10 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
-import { createPage, PAGE_CONTEXT } from '@/platform/shell/page'
-import { ListView, type ListInstance } from '@/platform/list-view'
-import { createHarness, json, type Harness, type StandinReply } from '@/test-support/standin-harness'
+import { json, type Harness, type StandinReply } from '@/test-support/standin-harness'
+import { mountOverListView, settle, signedInStandin } from '@/test-support/list-composable-kit'
 import { myPostSheet, useMyPosts } from './use-my-posts'
 
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
@@ -13,49 +10,11 @@ vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles')
 const LIST = '/app/my/postInfo/list'
 
 let h: Harness
-let wrapper: VueWrapper | undefined
-beforeEach(() => {
-  localStorage.clear()
-  vi.clearAllMocks()
-  h = createHarness()
-  h.install()
-  h.signIn()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  h.uninstall()
-})
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
+signedInStandin((fresh) => (h = fresh))
 
 async function open() {
-  const page = createPage({ path: 'pages/mine/my-post/my-post', title: '', bar: 'themed' }, {}, '/pages/mine/my-post/my-post')
-  let mine!: ReturnType<typeof useMyPosts>
-  let list!: ListInstance
-  const Screen = defineComponent({
-    setup() {
-      mine = useMyPosts()
-      return () =>
-        render(ListView, {
-          down: mine.downOption,
-          up: mine.upOption,
-          onInit: (i: ListInstance) => {
-            list = i
-            mine.initListInstance(i)
-          },
-          onUp: mine.upCallback,
-        })
-    },
-  })
-  wrapper = mount(Screen, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
-  await settle()
-  return { mine, list: () => list }
+  const { value: mine, list } = await mountOverListView('pages/mine/my-post/my-post', useMyPosts)
+  return { mine, list }
 }
 
 describe('my posts', () => {
