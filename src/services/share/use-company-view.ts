@@ -6,6 +6,7 @@ import { buildShareLink, sharePicture } from '@/app/share-link/share-link'
 import { elementRectById } from '@/platform/element-rect'
 import { $off, $on } from '@/platform/events'
 import { setNavigationBarTitle, pageScrollTo } from '@/platform/window'
+import { fetchCollectStatus } from '@/services/supplier/api'
 import { useSupplier } from '@/services/supplier/use-supplier'
 import { twoColumns, SET_TO_EVALUATE } from '@/services/supplier/use-supplier-detail'
 import type { SupplierEvaluation, SupplierId } from '@/services/supplier/types'
@@ -44,6 +45,15 @@ export function useCompanyView(supplier = useSupplier()) {
     }
   }
 
+  /** Only the number 1 marks a favourite here; once marked, the mark stays for the opening. */
+  async function loadFavourite(id: SupplierId): Promise<void> {
+    try {
+      if ((await fetchCollectStatus(id)) === 1) isCollected.value = true
+    } catch {
+      // stays as it was
+    }
+  }
+
   /** Each step waits for the one before, whatever it answered; a lost connection stops the chain. */
   async function loadChain(id: SupplierId): Promise<void> {
     try {
@@ -59,7 +69,7 @@ export function useCompanyView(supplier = useSupplier()) {
   function onShow(): Promise<unknown> {
     const id = companyId.value
     const jobs: Promise<unknown>[] = [loadDetail(id), loadChain(id)]
-    if (getAuthToken() !== '') jobs.push(supplier.checkCollectionStatus(id))
+    if (getAuthToken() !== '') jobs.push(loadFavourite(id))
     return Promise.all(jobs)
   }
 
