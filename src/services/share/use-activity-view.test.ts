@@ -41,7 +41,7 @@ describe('activity share', () => {
     expect(close.mock.calls).toEqual([[first]])
     vi.advanceTimersByTime(2000)
     expect(close.mock.calls).toEqual([[first], [second]])
-    open.mock.calls[1][1]()
+    open.mock.calls[1][1]!()
     expect(close.mock.calls.at(-1)).toEqual([second])
   })
 
