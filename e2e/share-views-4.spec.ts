@@ -27,7 +27,6 @@ test('the company, signed out: "收藏", its scores, five products and "查看�
   await expect(view.locator('[data-test="related-left"] [data-test="related-card"]')).toHaveCount(3)
   await expect(view.getByText('记录美好生活')).toBeVisible()
   expect(asked.filter((p) => p.includes('/collect/get/'))).toEqual([])
-  await page.screenshot({ path: '/tmp/w2/company.png', fullPage: true })
 
   await view.locator('[data-test="review-row"]').first().locator('.list-review-row__pics img').nth(1).click()
   const gallery = page.locator('.van-image-preview')
@@ -55,7 +54,6 @@ test('the company home: its fallbacks without a picture, and without a home reco
   await expect(view.locator('[data-test="shop-picture"]')).toHaveAttribute('src', '/static/images/public/c5.png')
   await expect(view.locator('[data-test="backdrop"]')).toHaveAttribute('style', /c5\.png/)
   await expect(view.getByText('记录美好生活')).toBeVisible()
-  await page.screenshot({ path: '/tmp/w2/home.png', fullPage: true })
 
   await page.goto(SHARE + 'document-detail-companyinfo?companyid=9999')
   const empty = screen(page, HOME)
@@ -64,7 +62,10 @@ test('the company home: its fallbacks without a picture, and without a home reco
   await expect(empty.locator('[data-test="card-picture"]')).toHaveCount(0)
 })
 
-test('the product: the video under its cover, which a tap removes; its share data handed to the SDK at ready', async ({ page }) => {
+test('the product: the video under its cover, which a tap removes; its share data handed to the SDK at ready', async ({ page, request }) => {
+  // the share data is read when the SDK reports ready: let the product's reply come first
+  const slow = await request.post('/__standin/fault', { data: { path: '/app/wx/config', kind: 'delay', ms: 1500 } })
+  expect(slow.ok()).toBe(true)
   await page.addInitScript({ content: standinChatSdkScript })
   await page.goto(SHARE + 'document-detail-productinfo?productid=7201&infoid=7301')
   const view = screen(page, PRODUCT)
@@ -72,7 +73,6 @@ test('the product: the video under its cover, which a tap removes; its share dat
   await expect(page).toHaveTitle('Marlune')
   await expect(view.locator('[data-test="product-video"]')).toHaveCount(1)
   await expect(view.locator('[data-test="product-cover"]')).toBeVisible()
-  await page.screenshot({ path: '/tmp/w2/product.png', fullPage: true })
 
   const sdk = () => page.evaluate(() => (window as any).__chatSdk)
   await expect.poll(async () => (await sdk()).state).toBe('ready')

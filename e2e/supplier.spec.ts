@@ -40,7 +40,6 @@ test('the list from the home grid: a search, its clearing, then a company favour
   await expect(rows(page)).toHaveCount(10)
   await expect(rows(page).first()).toContainText('青岛远航船舶机械有限公司')
   await expect(rows(page).first()).toContainText('4条')
-  await page.screenshot({ path: '/tmp/y1-shots/list.png' })
 
   const bar = list(page).getByPlaceholder('查询供应商或服务')
   await bar.fill('电气')
@@ -92,7 +91,6 @@ test('a full company: areas and categories open, products, reviews, related colu
   await expect(d.locator('[data-test="more-area"]')).toBeHidden()
   await d.locator('[data-test="service-areas"] .van-collapse-item__title').click()
   await expect(d.locator('[data-test="more-area"]')).toHaveText(['天津港', '大连港'])
-  await page.screenshot({ path: '/tmp/y1-shots/detail.png' })
 
   await d.locator('[data-test="phone-bottom"]').click()
   await page.locator('.mas:visible').getByText('拨打电话', { exact: true }).click()
@@ -101,7 +99,6 @@ test('a full company: areas and categories open, products, reviews, related colu
   // the title shows the name once the page is scrolled
   await d.locator('[data-test="related-left"]').scrollIntoViewIfNeeded()
   await expect(d.locator('.fading-title-bar__title')).toHaveText('青岛远航船舶机械有限公司')
-  await page.screenshot({ path: '/tmp/y1-shots/detail-scrolled.png' })
 })
 
 test('a company without telephone, picture and reviews: greyed telephone, no review section, one related', async ({ page }) => {
@@ -130,7 +127,6 @@ test('the qualification: data, the certificate viewer over three pictures, bars 
   const widths = await q.locator('[data-test="score-bar"] .supplier-qual__fill').evaluateAll((els) => els.map((e) => (e as HTMLElement).style.width))
   expect(widths).toEqual(['90%', '70%', '0%'])
   await expect(q.locator('[data-test="score-bar"]')).toHaveText(['价格4.5', '质量3.5', '服务0.0'])
-  await page.screenshot({ path: '/tmp/y1-shots/qualification.png' })
   await q.getByText('查看全部证书').click()
   await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 3')
 })
