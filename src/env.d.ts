@@ -24,8 +24,7 @@ interface ImportMetaEnv {
   /** Scheme of object-storage addresses: "https" (default), "http" for the stand-in's store. */
   readonly VITE_OSS_SCHEME?: string
   /** Title of the festival activity screen: the organising company group. */
-  readonly VITE_ACTIVITY_NAME?: string
-  readonly VITE_ACTIVITY_POSTER?: string
+  readonly VITE_ACTIVITY_ORGANISER_TITLE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv
