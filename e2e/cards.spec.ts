@@ -3,6 +3,7 @@
 // through the recipient tree, and a save the server refuses.
 import type { Page } from '@playwright/test'
 import { acceptPrivacy, expect, screen, signInAs, test } from './fixtures'
+import { catchDialler, dialled } from './dialler'
 
 const NO_CARD_ACCOUNT = { mobile: '13900139000', password: 'Harbour#5511' } as const
 const holder = (page: Page) => screen(page, 'pages/cardIndex/cardIndex')
@@ -75,19 +76,7 @@ test('the demo account sets its default card and edits it; the carousel shows th
 })
 
 test('received cards: a search by company, then a card dialled, saved as a contact and deleted', async ({ page, request }) => {
-  await page.addInitScript(() => {
-    document.addEventListener(
-      'click',
-      (e) => {
-        const a = (e.target as Element | null)?.closest?.('a')
-        if (a && a.href.startsWith('tel:')) {
-          ;(window as unknown as { __dialled: string[] }).__dialled = [...((window as unknown as { __dialled?: string[] }).__dialled ?? []), a.href]
-          e.preventDefault()
-        }
-      },
-      true,
-    )
-  })
+  await catchDialler(page)
   await signInAs(page, request)
   await openHolder(page)
   const search = holder(page).getByPlaceholder('搜索用户姓名或公司')
@@ -105,7 +94,7 @@ test('received cards: a search by company, then a card dialled, saved as a conta
   await expect(detail(page).getByText('名片详情', { exact: true })).toBeVisible()
   await expect(detail(page).locator('[data-test="row-phoneNumber"]')).toContainText('13500135000')
   await detail(page).locator('[data-test="row-phoneNumber"]').click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __dialled?: string[] }).__dialled ?? [])).toEqual(['tel:13500135000'])
+  await expect.poll(() => dialled(page)).toEqual(['tel:13500135000'])
 
   const download = page.waitForEvent('download')
   await detail(page).getByRole('button', { name: '保存到通讯录' }).click()

@@ -3,6 +3,7 @@
 // the call to the certified company.
 import type { Page } from '@playwright/test'
 import { acceptPrivacy, expect, screen, signInAs, test } from './fixtures'
+import { catchDialler, dialled } from './dialler'
 
 const DETAIL = 'pages/home/equipmentInfo/equipmentInfo'
 const MORE = 'pages/home/equipmentInfo/morement'
@@ -108,23 +109,10 @@ test('signed out, a tap on a comment opens the SMS sign-in screen', async ({ pag
 })
 
 test('"联系大师" asks for the call permission, then hands the company phone to the dialler', async ({ page }) => {
-  await page.addInitScript(() => {
-    document.addEventListener(
-      'click',
-      (e) => {
-        const a = (e.target as Element | null)?.closest?.('a')
-        if (a && a.href.startsWith('tel:')) {
-          const w = window as unknown as { __dialled?: string[] }
-          w.__dialled = [...(w.__dialled ?? []), a.href]
-          e.preventDefault()
-        }
-      },
-      true,
-    )
-  })
+  await catchDialler(page)
   await openMaster(page)
   await detail(page).getByRole('button', { name: '联系大师' }).click()
   await expect(page.getByRole('dialog')).toContainText('Quorvik拨打/管理电话权限申请说明')
   await page.getByRole('dialog').getByRole('button', { name: '继续' }).click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __dialled?: string[] }).__dialled ?? [])).toEqual(['tel:053288776655'])
+  await expect.poll(() => dialled(page)).toEqual(['tel:053288776655'])
 })

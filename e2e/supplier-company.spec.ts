@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import { acceptPrivacy, expect, screen, signInAs, test } from './fixtures'
 import { openScreen } from './open-screen'
+import { catchDialler, dialled } from './dialler'
 
 const detail = (page: Page) => screen(page, 'pages/supplier/listinfo')
 const form = (page: Page) => screen(page, 'pages/supplier/publish')
@@ -12,23 +13,6 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR
 const STORE_HOST = /^http:\/\/oss\.localhost(:\d+)?\//
 
 /** Records the telephone addresses handed to the system instead of leaving the page. */
-async function catchDialler(page: Page) {
-  await page.addInitScript(() => {
-    document.addEventListener(
-      'click',
-      (e) => {
-        const a = (e.target as Element | null)?.closest?.('a')
-        if (a && a.href.startsWith('tel:')) {
-          const w = window as unknown as { __dialled?: string[] }
-          w.__dialled = [...(w.__dialled ?? []), a.href]
-          e.preventDefault()
-        }
-      },
-      true,
-    )
-  })
-}
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled?: string[] }).__dialled ?? [])
 
 test.beforeEach(async ({ page }) => {
   await acceptPrivacy(page)

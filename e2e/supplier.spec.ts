@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test'
 import { acceptPrivacy, expect, screen, signInAs, test } from './fixtures'
 import { openScreen } from './open-screen'
+import { catchDialler, dialled } from './dialler'
 
 const list = (page: Page) => screen(page, 'pages/supplier/list')
 const detail = (page: Page) => screen(page, 'pages/supplier/listinfo')
@@ -11,23 +12,6 @@ const qualification = (page: Page) => screen(page, 'pages/supplier/qualification
 const rows = (page: Page) => list(page).locator('[data-test="supplier-row"]')
 
 /** Records the telephone addresses handed to the system instead of leaving the page. */
-async function catchDialler(page: Page) {
-  await page.addInitScript(() => {
-    document.addEventListener(
-      'click',
-      (e) => {
-        const a = (e.target as Element | null)?.closest?.('a')
-        if (a && a.href.startsWith('tel:')) {
-          const w = window as unknown as { __dialled?: string[] }
-          w.__dialled = [...(w.__dialled ?? []), a.href]
-          e.preventDefault()
-        }
-      },
-      true,
-    )
-  })
-}
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled?: string[] }).__dialled ?? [])
 
 test.beforeEach(async ({ page }) => {
   await acceptPrivacy(page)
