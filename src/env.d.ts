@@ -24,7 +24,8 @@ interface ImportMetaEnv {
   /** Scheme of object-storage addresses: "https" (default), "http" for the stand-in's store. */
   readonly VITE_OSS_SCHEME?: string
   /** Title of the festival activity screen: the organising company group. */
-  readonly VITE_ACTIVITY_ORGANISER_TITLE?: string
+  readonly VITE_ACTIVITY_NAME?: string
+  readonly VITE_ACTIVITY_POSTER?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

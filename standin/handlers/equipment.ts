@@ -98,7 +98,7 @@ function guideRecord(ctx: StandinContext, g: StandinEquipGuide) {
 
 function masterRecord(ctx: StandinContext, m: StandinEquipMaster) {
   const company = equipCompanies.find((c) => c.id === m.companyId)
-  const { companyId: _c, ...rest } = m
+  const { companyId: _c, detailListsAll: _l, ...rest } = m
   return {
     ...rest,
     fileUrl: m.fileUrl ? fileAddress(ctx, m.fileUrl) : undefined,
@@ -155,7 +155,7 @@ function commentRecord(ctx: StandinContext, state: EquipState, c: StandinEquipCo
     id: c.id,
     pid: c.pid,
     equipGuideId: c.masterId,
-    equipType: 0,
+    equipType: c.equipType ?? 0,
     visitorId: c.visitorId,
     visitorName: author?.name ?? '',
     visitorFileUrl: author?.fileUrl ?? '',
@@ -209,10 +209,15 @@ export function register(r: StandinRouter): void {
 
   r.get('/app/equipMaster/detail', (ctx) => {
     const kind = kindOf(ctx.query.type)
+    if (kind === 0) {
+      const master = equipState(ctx.store).masters.find((m) => m.id === idOf(ctx.query.id))
+      return master ? ok(masterRecord(ctx, master)) : refuse(NO_MASTER)
+    }
     if (kind !== 1 && kind !== 2 && kind !== 3) return refuse(NO_GUIDE)
     const found = findGuide(equipState(ctx.store), kind, idOf(ctx.query.id))
     if (!found) return refuse(NO_GUIDE)
-    const record = { ...masterRecord(ctx, found.master), [KIND_LISTS[kind].list]: [guideRecord(ctx, found.guide)] }
+    const listed = found.master.detailListsAll ? (found.master[KIND_LISTS[kind].list] ?? []) : [found.guide]
+    const record = { ...masterRecord(ctx, found.master), [KIND_LISTS[kind].list]: listed.map((g) => guideRecord(ctx, g)) }
     // the server answers repair guides as a one-element list, the others as the record itself
     return ok(kind === 2 ? [record] : record)
   })
@@ -285,14 +290,15 @@ export function register(r: StandinRouter): void {
     const body = bodyOf(ctx)
     const state = equipState(ctx.store)
     const master = idOf(reqData(body).equipGuideId)
-    const rows = state.comments.filter((c) => c.pid === 0 && c.masterId === master).sort(newestFirst)
+    const kind = kindOf(reqData(body).equipType) || 0
+    const rows = state.comments.filter((c) => c.pid === 0 && c.masterId === master && (c.equipType ?? 0) === kind).sort(newestFirst)
     const page = pageOf(rows, body)
     return ok({ ...page, list: page.list.map((c) => commentRecord(ctx, state, c)) })
   })
 
   r.get('/app/equipComment/num/*', (ctx) => {
     const master = idOf(ctx.tail)
-    return ok(equipState(ctx.store).comments.filter((c) => c.masterId === master).length)
+    return ok(equipState(ctx.store).comments.filter((c) => c.masterId === master && !c.equipType).length)
   })
 
   r.post('/app/equipComment/twoList', (ctx) => {
@@ -308,19 +314,22 @@ export function register(r: StandinRouter): void {
     if (!ctx.user) return loginExpired()
     const body = bodyOf(ctx)
     const state = equipState(ctx.store)
-    const master = state.masters.find((m) => m.id === idOf(body.equipGuideId))
-    if (!master) return refuse(NO_MASTER)
+    // kind 1 to 3 keys the comment by that guide (the guide share view), else by the master
+    const kind = kindOf(body.equipType) || 0
+    const key = idOf(body.equipGuideId)
+    const known = kind === 0 ? state.masters.some((m) => m.id === key) : !!findGuide(state, kind as 1 | 2 | 3, key)
+    if (!known) return refuse(kind === 0 ? NO_MASTER : NO_GUIDE)
     const content = typeof body.content === 'string' ? body.content : ''
     if (!content.trim()) return refuse(EMPTY_COMMENT)
     let pid = 0
     if (body.pid !== undefined && body.pid !== null && body.pid !== '') {
       const answered = state.comments.find((c) => c.id === idOf(body.pid))
-      if (!answered || answered.masterId !== master.id) return refuse(NO_COMMENT)
+      if (!answered || answered.masterId !== key || (answered.equipType ?? 0) !== kind) return refuse(NO_COMMENT)
       pid = answered.id
     }
-    const comment: StandinEquipComment = { id: state.nextCommentId++, pid, masterId: master.id, visitorId: ctx.user.id, content, createTime: nowText() }
+    const comment: StandinEquipComment = { id: state.nextCommentId++, pid, masterId: key, ...(kind ? { equipType: kind } : {}), visitorId: ctx.user.id, content, createTime: nowText() }
     state.comments.push(comment)
-    ctx.log(`equipment comment ${comment.id} on master ${master.id}${pid ? ` answering ${pid}` : ''} by ${ctx.user.id}`)
+    ctx.log(`equipment comment ${comment.id} on ${kind ? 'guide' : 'master'} ${key}${pid ? ` answering ${pid}` : ''} by ${ctx.user.id}`)
     return ok(commentRecord(ctx, state, comment))
   })
 

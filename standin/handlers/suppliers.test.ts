@@ -27,7 +27,7 @@ const review = (body: Record<string, unknown>, user: number | null = DEMO) =>
 describe('supplier directory stand-in', () => {
   it('pages the companies and searches names, regions and categories; a search may be refused by the switch', async () => {
     const [first, second] = [await list(1), await list(2)]
-    expect([first.list.length, first.hasNextPage, second.list.length, second.hasNextPage]).toEqual([10, true, 2, false])
+    expect([first.list.length, first.hasNextPage, second.list.length, second.hasNextPage]).toEqual([10, true, 3, false])
     expect(first.list[0]).toMatchObject({ id: 7201, scopeBusiness: ['主机备件', '燃油系统', '坞修服务', '电气维修', '物料供应'] })
     expect((await list(1, '电气')).list.map((c: { id: number }) => c.id)).toEqual([7201, 7203])
     expect((await list(1, '没有这家')).list).toEqual([])
@@ -51,6 +51,8 @@ describe('supplier directory stand-in', () => {
     ['collect/relate/list', 7201, 5],
     ['collect/relate/list', 7202, 1],
     ['evaluate/list', 7202, 0],
+    ['product/list', 7213, 6],
+    ['collect/relate/list', 7213, 7],
   ])('%s of company %s holds %s rows', async (path, id, total) => {
     expect((await ofCompany(path, id, 100)).total).toBe(total)
   })

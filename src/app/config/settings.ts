@@ -20,8 +20,10 @@ export const settings = {
   iosStoreUrl: read(env.VITE_IOS_STORE_URL, 'https://apps.apple.com/cn/app/id0000000000'),
   /** The app download page. */
   downloadUrl: read(env.VITE_DOWNLOAD_URL as string | undefined, 'https://www.quorvik.com/download.html'),
-  /** Title of the festival activity screen: the organising company group, per deployment. */
-  activityOrganiserTitle: read(env.VITE_ACTIVITY_ORGANISER_TITLE as string | undefined, ''),
+  /** The festival activity's name (organising group and theme): its share text and poster page title. */
+  activityName: read(env.VITE_ACTIVITY_NAME as string | undefined, 'Quorvik端午节线上主题活动'),
+  /** The festival activity's poster picture. */
+  activityPoster: read(env.VITE_ACTIVITY_POSTER as string | undefined, '/static/images/home/activity-poster.svg'),
   /** Scheme of the object store's addresses ("https"; "http" for the stand-in's store at oss.localhost). */
   ossScheme: (env.VITE_OSS_SCHEME === 'http' ? 'http' : 'https') as 'http' | 'https',
   /** Cover of the audio player when a post gives none. */

@@ -115,25 +115,25 @@ describe('screens an outside address may open', () => {
   })
 })
 
-describe('activity organiser title', () => {
+describe('activity name', () => {
   afterEach(() => {
     vi.unstubAllEnvs()
     vi.resetModules()
   })
 
   it('comes from the build setting, leaving 35 empty titles', async () => {
-    vi.stubEnv('VITE_ACTIVITY_ORGANISER_TITLE', '远航集团')
+    vi.stubEnv('VITE_ACTIVITY_NAME', '远航集团端午线上主题活动')
     vi.resetModules()
     const fresh = (await import('./routes')).routes
-    expect(fresh.find((r) => r.path === 'pages/document/document-activity-wechact')?.title).toBe('远航集团')
+    expect(fresh.find((r) => r.path === 'pages/document/document-activity-wechact')?.title).toBe('远航集团端午线上主题活动')
     expect(fresh.filter((r) => r.title === '').length).toBe(35)
   })
 
-  it('is empty without the setting', async () => {
-    vi.stubEnv('VITE_ACTIVITY_ORGANISER_TITLE', undefined)
+  it('has its default without the setting', async () => {
+    vi.stubEnv('VITE_ACTIVITY_NAME', undefined)
     vi.resetModules()
     const fresh = (await import('./routes')).routes
-    expect(fresh.find((r) => r.path === 'pages/document/document-activity-wechact')?.title).toBe('')
+    expect(fresh.find((r) => r.path === 'pages/document/document-activity-wechact')?.title).toBe('Quorvik端午节线上主题活动')
   })
 })
 

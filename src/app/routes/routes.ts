@@ -139,7 +139,7 @@ export const routes: RouteEntry[] = [
   route('pages/document/document-ship', 'MarluneAPP', 'own'),
   route('pages/document/document-navigation', 'MarluneAPP', 'own'),
   route('pages/document/document-activity', '详情', 'own'),
-  route('pages/document/document-activity-wechact', settings.activityOrganiserTitle, 'own'),
+  route('pages/document/document-activity-wechact', settings.activityName, 'own'),
   route('pages/document/document-detail-tzwx', 'MarluneAPP', 'own'),
   route('pages/document/document-detail-companylistinfo', '', 'own', NB),
   route('pages/document/document-detail-companyinfo', '', 'own', NB),
