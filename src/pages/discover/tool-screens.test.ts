@@ -7,7 +7,7 @@ import { createHarness, type Harness } from '@/test-support/standin-harness'
 const kit = vi.hoisted(() => ({ life: undefined as any }))
 vi.mock('@/platform/lifecycle', async () => {
   const { createFakeLifecycle } = await import('@/test-support/fake-lifecycle')
-  kit.life = createFakeLifecycle()
+  kit.life ??= createFakeLifecycle()
   // as the runtime does: a screen's load runs in its setup
   return { ...kit.life.lifecycle, onLoad: (fn: (q: Record<string, string>) => void) => fn({}) }
 })

@@ -7,7 +7,7 @@ import { createHarness, json, type Harness } from '@/test-support/standin-harnes
 const kit = vi.hoisted(() => ({ life: undefined as any }))
 vi.mock('@/platform/lifecycle', async () => {
   const { createFakeLifecycle } = await import('@/test-support/fake-lifecycle')
-  kit.life = createFakeLifecycle()
+  kit.life ??= createFakeLifecycle()
   return kit.life.lifecycle
 })
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
@@ -109,7 +109,7 @@ describe('company share view', () => {
 describe('company home share view', () => {
   it('no home record: "暂无介绍～", "商家暂未填写地址～", no picture and no background', async () => {
     const w = await homeView('9999')
-    await vi.waitFor(() => expect(h.seen.some((r) => r.path === ROOT + 'home/9999')).toBe(true), { timeout: 5000 })
+    await vi.waitFor(() => expect(h.seen.some((r) => r.path === ROOT + 'home/9999')).toBe(true))
     await flushPromises()
     expect(w.find('[data-test="intro"]').text()).toBe('暂无介绍～')
     expect(w.find('[data-test="address"]').text()).toBe('商家暂未填写地址～')
@@ -120,8 +120,7 @@ describe('company home share view', () => {
   it('no picCompany: the fallback picture as background and in both cards', async () => {
     const w = await homeView('7202')
     const fallback = '/static/images/public/c5.png'
-    // the home record comes after the detail: wait for it rather than for a number of ticks
-    await vi.waitFor(() => expect(w.find('[data-test="backdrop"]').attributes('style')).toContain(fallback), { timeout: 5000 })
+    await vi.waitFor(() => expect(w.find('[data-test="backdrop"]').attributes('style')).toContain(fallback))
     expect([w.find('[data-test="card-picture"]').attributes('src'), w.find('[data-test="shop-picture"]').attributes('src')]).toEqual([fallback, fallback])
     expect(w.find('[data-test="contact"]').exists()).toBe(false)
   })
@@ -129,12 +128,11 @@ describe('company home share view', () => {
   it('asks the masters on every show, the two records once', async () => {
     await homeView('7203')
     const count = (path: string) => h.seen.filter((r) => r.path === path).length
-    await vi.waitFor(() => expect(count('/app/equipMaster/list')).toBe(1), { timeout: 5000 })
+    await vi.waitFor(() => expect(count('/app/equipMaster/list')).toBe(1))
     await kit.life.run('show')
     await flushPromises()
     await vi.waitFor(() =>
       expect([count(ROOT + 'home/7203'), count(ROOT + 'detail/7203'), count('/app/equipMaster/list')]).toEqual([1, 1, 2]),
-      { timeout: 5000 },
     )
     expect(h.bodies('/app/equipMaster/list')[0]).toEqual({ page: 1, size: 10, reqData: { companyId: '7203' } })
   })
@@ -142,7 +140,7 @@ describe('company home share view', () => {
   it('masters show their text without markup', async () => {
     h.override['/app/equipMaster/list'] = json({ code: 200, msg: 'ok', data: { list: [{ id: 1, title: '主机', content: '<p>二冲程<b>柴油机</b></p>' }], total: 1, hasNextPage: false } })
     const w = await homeView('7203')
-    await vi.waitFor(() => expect(w.find('[data-test="master"]').exists()).toBe(true), { timeout: 5000 })
+    await vi.waitFor(() => expect(w.find('[data-test="master"]').exists()).toBe(true))
     expect(w.find('[data-test="master"]').text()).toContain('二冲程柴油机')
     expect(w.find('[data-test="master"]').html()).not.toContain('<b>')
   })

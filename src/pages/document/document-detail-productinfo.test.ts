@@ -10,7 +10,7 @@ import { createHarness, type Harness, type StandinReply } from '@/test-support/s
 const kit = vi.hoisted(() => ({ life: undefined as any, query: {} as Record<string, string> }))
 vi.mock('@/platform/lifecycle', async () => {
   const { createFakeLifecycle } = await import('@/test-support/fake-lifecycle')
-  kit.life = createFakeLifecycle()
+  kit.life ??= createFakeLifecycle()
   return kit.life.lifecycle
 })
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))

@@ -4,7 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 const kit = vi.hoisted(() => ({ life: undefined as any }))
 vi.mock('@/platform/lifecycle', async () => {
   const { createFakeLifecycle } = await import('@/test-support/fake-lifecycle')
-  kit.life = createFakeLifecycle()
+  kit.life ??= createFakeLifecycle()
   return kit.life.lifecycle
 })
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))

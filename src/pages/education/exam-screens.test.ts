@@ -17,7 +17,7 @@ import Review from './review.vue'
 const fake = vi.hoisted(() => ({ lifecycle: null as unknown as ReturnType<typeof createFakeLifecycle> }))
 vi.mock('@/platform/lifecycle', async () => {
   const { createFakeLifecycle } = await import('@/test-support/fake-lifecycle')
-  fake.lifecycle = createFakeLifecycle()
+  fake.lifecycle ??= createFakeLifecycle()
   return fake.lifecycle.lifecycle
 })
 vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))

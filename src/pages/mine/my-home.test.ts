@@ -10,7 +10,7 @@ import { createHarness, type Harness } from '@/test-support/standin-harness'
 const kit = vi.hoisted(() => ({ life: undefined as any, query: {} as Record<string, string> }))
 vi.mock('@/platform/lifecycle', async () => {
   const { createFakeLifecycle } = await import('@/test-support/fake-lifecycle')
-  kit.life = createFakeLifecycle()
+  kit.life ??= createFakeLifecycle()
   return { ...kit.life.lifecycle, onLoad: (fn: (q: Record<string, string>) => void) => fn({ ...kit.query }) }
 })
 vi.mock('@/platform/feedback', () =>

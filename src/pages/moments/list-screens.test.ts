@@ -10,7 +10,7 @@ const kit = vi.hoisted(() => ({ life: undefined as any, query: {} as Record<stri
 // as the runtime does: a screen's load runs in its setup, before its list view is drawn
 vi.mock('@/platform/lifecycle', async () => {
   const { createFakeLifecycle } = await import('@/test-support/fake-lifecycle')
-  kit.life = createFakeLifecycle()
+  kit.life ??= createFakeLifecycle()
   return { ...kit.life.lifecycle, onLoad: (fn: (q: Record<string, string>) => void) => fn({ ...kit.query }), onTabItemTap: () => {} }
 })
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))

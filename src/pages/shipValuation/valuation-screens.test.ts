@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({ fake: undefined as unknown as ReturnType<typeof import('@/test-support/fake-lifecycle').createFakeLifecycle> }))
 vi.mock('@/platform/lifecycle', async () => {
-  kit.fake = (await import('@/test-support/fake-lifecycle')).createFakeLifecycle()
+  kit.fake ??= (await import('@/test-support/fake-lifecycle')).createFakeLifecycle()
   return kit.fake.lifecycle
 })
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))

@@ -12,7 +12,7 @@ import { createHarness, type Harness, type StandinReply } from '@/test-support/s
 const kit = vi.hoisted(() => ({ life: undefined as any, query: {} as Record<string, string> }))
 vi.mock('@/platform/lifecycle', async () => {
   const { createFakeLifecycle } = await import('@/test-support/fake-lifecycle')
-  kit.life = createFakeLifecycle()
+  kit.life ??= createFakeLifecycle()
   // as the runtime does: a screen's load runs in its setup, before its list view is drawn
   return { ...kit.life.lifecycle, onLoad: (fn: (q: Record<string, string>) => void) => fn({ ...kit.query }), onTabItemTap: () => {} }
 })

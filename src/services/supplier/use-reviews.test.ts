@@ -13,7 +13,7 @@ const win = vi.hoisted(() => ({ pageScrollTo: vi.fn(async () => {}) }))
 const session = vi.hoisted(() => ({ token: '' }))
 vi.mock('@/platform/lifecycle', async () => {
   const { createFakeLifecycle } = await import('@/test-support/fake-lifecycle')
-  fake.lifecycle = createFakeLifecycle()
+  fake.lifecycle ??= createFakeLifecycle()
   return fake.lifecycle.lifecycle
 })
 vi.mock('@/platform/navigation', async (real) => ({ ...(await real<object>()), navigateTo: nav.navigateTo }))
