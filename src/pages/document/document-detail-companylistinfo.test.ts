@@ -86,7 +86,7 @@ describe('company share view', () => {
   it('service areas: four in the row, the other two once opened', async () => {
     const w = await companyView('7201')
     const row = w.find('[data-test="service-areas"]')
-    expect(row.findAll('.van-collapse-item__title .company-view__chip')).toHaveLength(4)
+    expect(row.findAll('.van-collapse-item__title .company-scope__chip')).toHaveLength(4)
     await row.find('.van-collapse-item__title').trigger('click')
     await flushPromises()
     expect(row.findAll('[data-test="more-area"]').map((c) => c.text())).toEqual(['天津港', '大连港'])

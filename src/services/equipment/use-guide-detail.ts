@@ -8,6 +8,7 @@ import { getAuthToken, fetchOwnRecord } from '@/app/session'
 import { openPage } from '@/app/open-page/open-page'
 import { storeAdapter } from '@/app/store'
 import { buildShareLink, shareSummary } from '@/app/share-link/share-link'
+import { screenTimers } from '@/app/screen-timers/screen-timers'
 import { showToast } from '@/platform/feedback'
 import { createDownload, type DownloadReport, type DownloadTask } from '@/platform/download'
 import { openDownload } from '@/platform/downloads-folder'
@@ -132,17 +133,7 @@ export function useGuideDetail(o: { onMasterChanged?: () => void; playVideo?: ()
   const task = shallowRef<DownloadTask | null>(null)
   let lastReport: DownloadReport | null = null
   let share: SharePanelHandle | null = null
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  let disposed = false
-
-  function later(fn: () => void, ms: number): void {
-    if (disposed) return
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later, clear: clearTimers } = screenTimers()
 
   const signIn = () => openPage('/pages/login/login', { page: 'other' })
 
@@ -467,10 +458,8 @@ export function useGuideDetail(o: { onMasterChanged?: () => void; playVideo?: ()
   }
 
   function dispose(): void {
-    disposed = true
+    clearTimers()
     cancelDownload()
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
     closeSharePanel(share)
     share = null
   }

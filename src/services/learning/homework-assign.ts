@@ -1,9 +1,9 @@
 // The manager's homework assignment: one question bank, members picked in order, then publish.
 import { computed, ref } from 'vue'
 import type { RequestOutcome } from '@/app/http'
+import { screenTimers } from '@/app/screen-timers/screen-timers'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { screenTimers } from './record-list'
 import type { ClockRankEntry, Id, QuestionRepo } from './types'
 
 // our own drawings under the names the screens use
@@ -82,7 +82,7 @@ export function useAssignWork(o: { calls: AssignCalls }) {
     }
     if (!outcome) return
     showToast({ title: '作业布置完成', icon: 'none' })
-    timers.after(OPEN_LIST_DELAY_MS, () => void navigateTo({ url: '/pages/education/homework' }).catch(() => {}))
+    timers.later(() => void navigateTo({ url: '/pages/education/homework' }).catch(() => {}), OPEN_LIST_DELAY_MS)
   }
 
   return {

@@ -3,11 +3,12 @@
 import { computed, ref } from 'vue'
 import { buildUrl } from '@/app/navigation'
 import { isUsable, type RequestOutcome } from '@/app/http'
+import { screenTimers } from '@/app/screen-timers/screen-timers'
 import type { ListInstance, PageRequest } from '@/platform/list-view'
 import { redirectTo } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { isOwnId } from './use-punch'
-import { daysOf, LOADED_DELAY_MS, memberHomeUrl, open, reviewUrl, screenTimers } from './record-list'
+import { daysOf, LOADED_DELAY_MS, memberHomeUrl, open, reviewUrl } from './record-list'
 import type { DayGroup, Id, PaperRecord, StudyUser } from './types'
 
 export const answerUrl = (row: PaperRecord) =>
@@ -41,7 +42,7 @@ export function useHomeworkList(o: { calls: HomeworkCalls }) {
       return
     }
     ;(status === 1 ? openDays : doneDays).value = daysOf<PaperRecord>(answer)
-    timers.after(LOADED_DELAY_MS, () => (loaded.value = true))
+    timers.later(() => (loaded.value = true), LOADED_DELAY_MS)
   }
 
   async function loadCount(): Promise<void> {

@@ -1,8 +1,9 @@
 // The group's study records: sections studied and exam papers answered, day by day, in two tabs.
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { ref } from 'vue'
 import dayjs from 'dayjs'
 import { buildUrl } from '@/app/navigation'
 import type { RequestOutcome } from '@/app/http'
+import { screenTimers } from '@/app/screen-timers/screen-timers'
 import type { ListInstance, PageRequest } from '@/platform/list-view'
 import { navigateTo } from '@/platform/navigation'
 import type { DayGroup, Id, PaperRecord, StudyRecord } from './types'
@@ -33,26 +34,6 @@ export const reviewUrl = (row: PaperRecord, homework = false) =>
 
 export const open = (url: string) => void navigateTo({ url }).catch(() => {})
 
-/** Timers of one screen, cleared with it. */
-export function screenTimers() {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const clear = () => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
-  if (getCurrentScope()) onScopeDispose(clear)
-  return {
-    after(ms: number, fn: () => void) {
-      const t = setTimeout(() => {
-        timers.delete(t)
-        fn()
-      }, ms)
-      timers.add(t)
-    },
-    clear,
-  }
-}
-
 export interface RecordCalls {
   getStudyList(): Promise<RequestOutcome<DayGroup<StudyRecord>[]>>
   getExamHistory(): Promise<RequestOutcome<DayGroup<PaperRecord>[]>>
@@ -81,10 +62,10 @@ export function useRecordList(o: { calls: RecordCalls }) {
     } catch {
       return
     }
-    timers.after(LOADED_DELAY_MS, () => {
+    timers.later(() => {
       loaded.value = true
       view?.endSuccess(0, false)
-    })
+    }, LOADED_DELAY_MS)
   }
 
   /** Each showing reloads both lists. */

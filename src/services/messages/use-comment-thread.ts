@@ -1,6 +1,7 @@
 // One comment thread: read once on load; the requested reply is scrolled to and flashed.
-import { nextTick, onBeforeUnmount, ref } from 'vue'
+import { nextTick, ref } from 'vue'
 import { useNotifications } from '@/app/notifications'
+import { screenTimers } from '@/app/screen-timers/screen-timers'
 import { pageScrollTo } from '@/platform/window'
 import { idSelector } from './message-rules'
 
@@ -26,20 +27,7 @@ export function useCommentThread() {
   const thread = ref<CommentThread | null>(null)
   /** The anchor of the reply flashing now. */
   const flashing = ref('')
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  let gone = false
-  onBeforeUnmount(() => {
-    gone = true
-    timers.forEach(clearTimeout)
-    timers.clear()
-  })
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (!gone) fn()
-    }, ms)
-    timers.add(t)
-  }
+  const timers = screenTimers()
 
   async function onLoad(query: Record<string, string | undefined>): Promise<void> {
     const id = query.commontId
@@ -50,21 +38,21 @@ export function useCommentThread() {
     } catch {
       return
     }
-    if (gone || !Array.isArray(outcome) || outcome.length === 0) return
+    if (timers.gone || !Array.isArray(outcome) || outcome.length === 0) return
     const first = outcome[0]
     if (typeof first !== 'object' || first === null) return
     thread.value = first as CommentThread
     const replies = Array.isArray(thread.value.childVisitorCommentPostList) ? thread.value.childVisitorCommentPostList : []
     if (!replies.some((r) => String(r?.id) === id)) return
     const anchor = 'view' + id
-    later(async () => {
+    timers.later(async () => {
       await nextTick()
       try {
         await pageScrollTo({ selector: idSelector(anchor), duration: SCROLL_MS })
       } catch {
         return
       }
-      later(() => (flashing.value = anchor), SCROLL_MS)
+      timers.later(() => (flashing.value = anchor), SCROLL_MS)
     }, SETTLE_MS)
   }
 

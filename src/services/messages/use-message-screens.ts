@@ -1,10 +1,10 @@
 // What the rows of the notification lists do when tapped.
-import { onBeforeUnmount } from 'vue'
 import { $emit } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import type { NotifyMessage } from '@/app/notifications'
+import { screenTimers } from '@/app/screen-timers/screen-timers'
 import { commentRowTarget, homeUrl, postUrl, REMOVAL_TOAST, serviceTarget, isWelcome } from './message-rules'
 
 const open = (url: string) => void navigateTo({ url }).catch(() => {})
@@ -13,18 +13,10 @@ export const openHome = (row: NotifyMessage) => open(homeUrl(row.createBy))
 
 /** Likes: the post, and a second later its likes tab (the post detail hears `setToZan`). */
 export function useLikeTaps() {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  onBeforeUnmount(() => {
-    timers.forEach(clearTimeout)
-    timers.clear()
-  })
+  const timers = screenTimers()
   function openLike(row: NotifyMessage): void {
     open(postUrl(row.targetId))
-    const t = setTimeout(() => {
-      timers.delete(t)
-      $emit('setToZan')
-    }, 1000)
-    timers.add(t)
+    timers.later(() => $emit('setToZan'), 1000)
   }
   return { openLike, openHome }
 }

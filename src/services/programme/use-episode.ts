@@ -10,6 +10,7 @@ import { isUsable } from '@/app/http'
 import { fetchOwnRecord, getAuthToken } from '@/app/session'
 import { openPage } from '@/app/open-page/open-page'
 import { buildShareLink, SHARE_PANEL_CLOSE_MS, sharePicture, shareSummary } from '@/app/share-link/share-link'
+import { screenTimers } from '@/app/screen-timers/screen-timers'
 import type { PostInfo } from '@/services/posts/types'
 import {
   collectEpisode,
@@ -90,16 +91,7 @@ export function useEpisode(o: EpisodeOptions) {
   /** Landing screen: the cover stands in for the player until its play picture is tapped. */
   const coverShown = ref(false)
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  let disposed = false
-  function later(fn: () => void, ms: number): void {
-    if (disposed) return
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later, clear: clearTimers } = screenTimers()
 
   // replies for an episode the screen has left are dropped
   let generation = 0
@@ -233,10 +225,8 @@ export function useEpisode(o: EpisodeOptions) {
   }
 
   function dispose(): void {
-    disposed = true
+    clearTimers()
     $off('setToView', onSetToView)
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
     generation += 1
   }
 

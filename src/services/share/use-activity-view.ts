@@ -1,6 +1,7 @@
 // The festival activity: one poster, shared as a link to its stand-alone poster page.
 import { settings } from '@/app/config/settings'
 import { buildShareLink } from '@/app/share-link/share-link'
+import { screenTimers } from '@/app/screen-timers/screen-timers'
 import { closeSharePanel, openSharePanel, type ShareData, type SharePanelHandle } from '@/platform/share'
 
 export const ACTIVITY_SHARE_TITLE = '浓情粽意，同舟共济'
@@ -18,26 +19,17 @@ export function activityShareData(): ShareData {
 }
 
 export function useActivityView() {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  let disposed = false
+  const timers = screenTimers()
 
   /** Each tap opens the panel again and closes that panel 5000 ms later, whatever the reader is doing. */
   function share(): void {
-    if (disposed) return
+    if (timers.gone) return
     let handle: SharePanelHandle | null = null
     handle = openSharePanel(activityShareData(), () => closeSharePanel(handle))
-    const t = setTimeout(() => {
-      timers.delete(t)
-      closeSharePanel(handle)
-    }, ACTIVITY_SHARE_CLOSE_MS)
-    timers.add(t)
+    timers.later(() => closeSharePanel(handle), ACTIVITY_SHARE_CLOSE_MS)
   }
 
-  function dispose(): void {
-    disposed = true
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
+  const dispose = () => timers.clear()
 
   return { poster: settings.activityPoster, share, dispose }
 }

@@ -5,6 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { isUsable } from '@/app/http'
 import { fetchOwnRecord, getAuthToken } from '@/app/session'
 import { buildShareLink } from '@/app/share-link/share-link'
+import { screenTimers } from '@/app/screen-timers/screen-timers'
 import * as api from '@/services/equipment/api'
 import { cutTime, displayTitle, fileKindOf, guideKindOf, sameKind } from '@/services/equipment/records'
 import { cutTitle, recordOfReply, stripOf, MEDIA_DELAY_MS, PLAY_DELAY_MS, SHARE_VIEW } from '@/services/equipment/use-guide-detail'
@@ -56,17 +57,7 @@ export function useEquipmentView(o: { playVideo?: () => void; commentsMoved?: ()
   let sharedType: EquipKind = 0
   let loadTurn = 0
   let shownOnce = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  let disposed = false
-
-  function later(fn: () => void, ms: number): void {
-    if (disposed) return
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later, clear: clearTimers } = screenTimers()
 
   const title = computed(() => displayTitle(record.value))
 
@@ -181,9 +172,7 @@ export function useEquipmentView(o: { playVideo?: () => void; commentsMoved?: ()
   const shareData = () => equipmentShareData(sharedId, sharedType, record.value)
 
   function dispose(): void {
-    disposed = true
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    clearTimers()
   }
 
   return {
