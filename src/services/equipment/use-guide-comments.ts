@@ -7,7 +7,8 @@ import { usePagedList } from '@/app/list-refresh'
 import { getAuthToken } from '@/app/session'
 import { openPage } from '@/app/open-page/open-page'
 import type { ListInstance } from '@/platform/list-view'
-import type { SheetAction, SheetOptions } from '@/services/posts/sheet-options'
+import type { SheetOptions } from '@/services/posts/sheet-options'
+import { commentSheet } from '@/services/posts/comment-sheet'
 import * as api from './api'
 import { accepted } from './use-guide-detail'
 import type { EquipComment, EquipId } from './types'
@@ -17,7 +18,6 @@ export const AFTER_REPLY_PLACEHOLDER = '发布评论'
 /** After a comment was taken, page 1 is read again with this many rows. */
 export const AFTER_COMMENT_SIZE = 15
 export const TAB_LABELS = ['内容', '相关', '评论'] as const
-const DELETE_RED = 'var(--qv-alert)'
 
 /** A comment as the list keeps it: no reply page loaded, its replies still to be asked for. */
 export function withReplyPaging(c: EquipComment): EquipComment {
@@ -110,10 +110,6 @@ export function useGuideComments(o: GuideCommentsOptions) {
     openPage('/pages/login/login', { page: 'other' })
   }
 
-  function actionsFor(c: EquipComment): SheetAction[] {
-    return isOwn(c) ? [{ name: '回复' }, { name: '删除', color: DELETE_RED }] : [{ name: '回复' }, { name: '投诉' }]
-  }
-
   function startReply(c: EquipComment): void {
     target.value = c
     placeholder.value = '回复 ' + (c.visitorName ?? '') + ':'
@@ -130,10 +126,6 @@ export function useGuideComments(o: GuideCommentsOptions) {
     reloadFirst()
   }
 
-  function complain(c: EquipComment): void {
-    openPage('/pages/report/report', { plaintType: 'COMMENT', ID: c.id, commentType: 'equip-COMMENT' })
-  }
-
   /** The sheet for a tapped comment or reply; null when the user has to sign in first. */
   function sheetFor(e: unknown): SheetOptions | null {
     const item = tappedItem(e)
@@ -142,15 +134,13 @@ export function useGuideComments(o: GuideCommentsOptions) {
       signIn()
       return null
     }
-    const own = isOwn(item)
-    return {
-      actions: actionsFor(item),
-      success: (choice) => {
-        if (choice.id === 0) startReply(item)
-        else if (choice.id === 1 && own) void remove(item)
-        else if (choice.id === 1) complain(item)
-      },
-    }
+    return commentSheet({
+      own: isOwn(item),
+      id: item.id,
+      commentType: 'equip-COMMENT',
+      reply: () => startReply(item),
+      remove: () => void remove(item),
+    })
   }
 
   /**

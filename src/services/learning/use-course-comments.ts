@@ -7,12 +7,12 @@ import { getAuthToken } from '@/app/session'
 import { settle } from '@/app/settle/settle'
 import { openPage } from '@/app/open-page/open-page'
 import type { ListInstance } from '@/platform/list-view'
-import type { SheetAction, SheetOptions } from '@/services/posts/sheet-options'
+import type { SheetOptions } from '@/services/posts/sheet-options'
+import { commentSheet } from '@/services/posts/comment-sheet'
 import * as api from './course-api'
 import type { CourseComment, CourseCommentKind, CourseId } from './course-types'
 
 export const NEW_COMMENT = '发表评论'
-const DELETE_RED = 'var(--qv-alert)'
 
 /** A comment as the list keeps it: no reply page loaded yet. */
 export function withReplyPaging(c: CourseComment): CourseComment {
@@ -82,10 +82,6 @@ export function useCourseComments(o: CourseCommentsOptions) {
     openPage('/pages/login/login', { page: 'other' })
   }
 
-  function actionsFor(c: CourseComment): SheetAction[] {
-    return isOwn(c) ? [{ name: '回复' }, { name: '删除', color: DELETE_RED }] : [{ name: '回复' }, { name: '投诉' }]
-  }
-
   function startReply(c: CourseComment): void {
     target.value = c
     mode.value = 'reply'
@@ -102,25 +98,19 @@ export function useCourseComments(o: CourseCommentsOptions) {
     reloadFirst()
   }
 
-  function complain(c: CourseComment): void {
-    openPage('/pages/report/report', { plaintType: 'COMMENT', ID: c.id, commentType: 'course-COMMENT' })
-  }
-
   /** The sheet for a comment or reply; null when the user had to sign in first. */
   function sheetFor(c: CourseComment): SheetOptions | null {
     if (!getAuthToken()) {
       signIn()
       return null
     }
-    const own = isOwn(c)
-    return {
-      actions: actionsFor(c),
-      success: (choice) => {
-        if (choice.id === 0) startReply(c)
-        else if (choice.id === 1 && own) void remove(c)
-        else if (choice.id === 1) complain(c)
-      },
-    }
+    return commentSheet({
+      own: isOwn(c),
+      id: c.id,
+      commentType: 'course-COMMENT',
+      reply: () => startReply(c),
+      remove: () => void remove(c),
+    })
   }
 
   /**
@@ -166,7 +156,6 @@ export function useCourseComments(o: CourseCommentsOptions) {
     reloadFirst,
     expand,
     isOwn,
-    actionsFor,
     sheetFor,
     startReply,
     pushMessage,

@@ -7,6 +7,7 @@ import { isUsable, type PageReply, type RequestOutcome } from '@/app/http'
 import { usePagedList, type PagedListOptions } from '@/app/list-refresh'
 import { checkLogin, getAuthToken, getUserInfo, sessionState } from '@/app/session'
 import type { SheetOptions } from '@/services/posts/sheet-options'
+import { commentSheet } from './comment-sheet'
 import * as api from './comments-api'
 import { openPage } from '@/app/open-page/open-page'
 import { settle } from '@/app/settle/settle'
@@ -179,7 +180,6 @@ export function usePostReading(o: {
 }
 
 const NEW_COMMENT = '发表评论'
-const DELETE_RED = 'var(--qv-alert)'
 
 /**
  * The comment sheet and bar of the document and comments screens. A tap on a comment or reply needs
@@ -214,16 +214,15 @@ export function useCommentSheet(o: {
     if (!checkLogin()) return
     // the own-comment test needs the user's record; on a first show it may still be on its way
     if (!sessionState.login) await getUserInfo()
-    const own = isOwn(target)
-    const options: SheetOptions = {
-      actions: own ? [{ name: '回复' }, { name: '删除', color: DELETE_RED }] : [{ name: '回复' }, { name: '投诉' }],
-      success: (choice) => {
-        if (choice.id === 0) startReply(target)
-        else if (choice.id === 1 && own) void remove(target)
-        else if (choice.id === 1) openPage('/pages/report/report', { plaintType: 'COMMENT', ID: target.id, commentType: 'post-COMMENT' })
-      },
-    }
-    o.sheet.value?.handleShow(options)
+    o.sheet.value?.handleShow(
+      commentSheet({
+        own: isOwn(target),
+        id: target.id,
+        commentType: 'post-COMMENT',
+        reply: () => startReply(target),
+        remove: () => void remove(target),
+      }),
+    )
   }
 
   const onReplyAction = (e: { item: VisitorComment }) => void openCommentSheet(e)

@@ -10,11 +10,11 @@ import { openPage } from '@/app/open-page/open-page'
 import { settle } from '@/app/settle/settle'
 import { withReplyPaging } from '@/services/posts/comments'
 import type { SheetOptions } from '@/services/posts/sheet-options'
+import { commentSheet } from '@/services/posts/comment-sheet'
 import { deleteEpisodeComment, fetchEpisodeComments, saveEpisodeComment } from './api'
 import type { EpisodeComment, EpisodeId } from './types'
 
 export const NEW_COMMENT = '发表评论'
-const DELETE_RED = 'var(--qv-alert)'
 
 /** The episode screens' login test: a stored token, else the SMS sign-in screen. */
 export function episodeLoggedIn(): boolean {
@@ -97,15 +97,15 @@ export function useEpisodeComments(o: EpisodeCommentsOptions) {
       o.sheet.value?.handleShow({ actions: [{ name: '回复' }], success: (c) => c.id === 0 && startReply(target) })
       return
     }
-    const own = isOwn(target)
-    o.sheet.value?.handleShow({
-      actions: own ? [{ name: '回复' }, { name: '删除', color: DELETE_RED }] : [{ name: '回复' }, { name: '投诉' }],
-      success: (choice) => {
-        if (choice.id === 0) startReply(target)
-        else if (choice.id === 1 && own) void remove(target)
-        else if (choice.id === 1) openPage('/pages/report/report', { plaintType: 'COMMENT', ID: target.id, commentType: 'marlune-COMMENT' })
-      },
-    })
+    o.sheet.value?.handleShow(
+      commentSheet({
+        own: isOwn(target),
+        id: target.id,
+        commentType: 'marlune-COMMENT',
+        reply: () => startReply(target),
+        remove: () => void remove(target),
+      }),
+    )
   }
 
   /** `replyAction` of the comment list. */
