@@ -1,7 +1,6 @@
 // Share views of equipment and the festival activity, opened from their links in a phone browser
 // (the equipment view with the stand-in chat SDK on the page).
 import { expect, screen, signInAs, acceptPrivacy, test } from './fixtures'
-import { openScreen } from './open-screen'
 import { standinChatSdkScript, type StandinChatSdkRecord } from '../standin/chat-sdk'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
@@ -70,11 +69,19 @@ test('a guide link without a kind shows the error picture and asks nothing', asy
   expect(asked).toEqual([])
 })
 
-test('the activity: the poster and its share panel with the fixed title and the poster page link, which shows the poster alone', async ({ page }) => {
+test('the activity from its home banner: the poster and its share panel with the fixed title and the poster page link, which shows the poster alone', async ({ page }) => {
   await acceptPrivacy(page)
-  await openScreen(page, '/pages/document/document-activity')
+  // the stand-in's own activity banner, alone, so it is the slide in view
+  await page.route('**/app/bannerInfo/list', async (route) => {
+    const reply = await (await route.fetch()).json()
+    reply.data = reply.data.filter((b: { srcUrl?: string }) => b.srcUrl === 'hd')
+    await route.fulfill({ json: reply })
+  })
+  await page.goto('/')
+  await page.locator('.home-banner img').first().click()
   const view = screen(page, 'pages/document/document-activity')
   await expect(view.locator('[data-test="activity-poster"]')).toBeVisible()
+  await expect(page).toHaveTitle('详情')
   await view.locator('[data-test="activity-share"]').click()
   const sheet = page.locator('.van-share-sheet')
   await expect(sheet).toContainText('浓情粽意，同舟共济')
