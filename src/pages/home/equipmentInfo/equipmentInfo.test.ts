@@ -27,15 +27,15 @@ const media = (s: VueWrapper) => s.find('[data-test="equip-media"]')
 
 describe('the media block by file', () => {
   it.each([
-    ['a video', FILES + 'a.mp4', '.equip-detail__play'],
-    ['a document', FILES + 'a.pdf', '.equip-detail__doc'],
+    ['a video', FILES + 'a.mp4', '.guide-media__play'],
+    ['a document', FILES + 'a.pdf', '.guide-media__doc'],
     ['an audio file', FILES + 'a.mp3', '.com-audio'],
-    ['no file', undefined, '.equip-detail__cover'],
+    ['no file', undefined, '.guide-media__cover'],
   ])('%s', async (_n, fileUrl, shows) => {
     const s = await open({ title: '舵机', fileUrl })
     expect(media(s).find(shows).exists()).toBe(true)
-    if (shows === '.equip-detail__doc') expect(media(s).text()).toBe('舵机.pdf')
-    if (fileUrl === undefined) expect(media(s).find('.equip-detail__play').exists()).toBe(false)
+    if (shows === '.guide-media__doc') expect(media(s).text()).toBe('舵机.pdf')
+    if (fileUrl === undefined) expect(media(s).find('.guide-media__play').exists()).toBe(false)
   })
 
   it.each([
