@@ -1,9 +1,11 @@
 // Each list screen of the circles asks for its first page once on opening: its list view loads
-// nothing by itself, the screen asks when the view reports.
+// nothing by itself, the screen asks when the view reports. Circle detail's rows show their topic,
+// and the circle lists read a missing count as 0.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { invalidateVisitorInfo } from '@/app/http/http'
+import { navigateTo } from '@/platform/navigation'
 import { createHarness, type Harness } from '@/test-support/standin-harness'
 
 const kit = vi.hoisted(() => ({ life: undefined as any, query: {} as Record<string, string> }))
@@ -62,6 +64,26 @@ describe('the owner controls of the member list', () => {
     expect(wrapper.find('[data-test="members-edit"]').exists()).toBe(shown)
     await wrapper.find('.bar-title__right').trigger('click')
     expect(wrapper.text().includes('移出圈子')).toBe(shown)
+    kit.life.close(wrapper)
+  })
+})
+
+describe('the topic line of circle detail', () => {
+  it('a post in a topic shows "#" and its title and opens the topic; a post in none shows no line', async () => {
+    const screen = (await import('./moment-detail.vue')).default
+    kit.query = { qzID: '202' }
+    const wrapper = await kit.life.open(screen, kit.query)
+    await flushPromises()
+    const rows = wrapper.findAll('[data-test="post-row"]')
+    const inTopic = rows.find((r) => r.text().includes('远星号靠泊青岛港'))!
+    const line = inTopic.find('.heat-post-row__topic')
+    expect(line.text()).toBe('#我的第一条船')
+    await line.trigger('click')
+    expect(vi.mocked(navigateTo).mock.calls.at(-1)![0].url).toBe('/pages/topic/topic?htID=101')
+    const untitled = new Set(h.standin.store.posts.filter((p) => p.circleId === 202 && !p.topicId).map((p) => p.title))
+    const none = rows.filter((r) => untitled.has(r.find('.heat-post-row__title span').text()))
+    expect(none.length).toBeGreaterThan(0)
+    for (const r of none) expect(r.find('.heat-post-row__topic').exists()).toBe(false)
     kit.life.close(wrapper)
   })
 })
