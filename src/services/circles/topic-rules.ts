@@ -4,7 +4,7 @@ import { settings } from '@/app/config/settings'
 import { buildShareLink, shareSummary, SHARE_PICTURE_SUFFIX } from '@/app/share-link/share-link'
 import { cutText } from '@/app/text-cut'
 import type { SheetAction } from '@/services/posts/sheet-options'
-import { headerLook, type HeaderLook } from './circle-screen-rules'
+import { countText as count, headerLook, type HeaderLook } from './circle-screen-rules'
 import {
   detailHeaderIcons,
   MARKET_ADD_DARK,
@@ -52,8 +52,6 @@ export function topicShareData(topicId: unknown, topic: TopicInfo) {
     shareImg: settings.topicSharePictureUrl + SHARE_PICTURE_SUFFIX,
   }
 }
-
-const count = (n: unknown): string => (typeof n === 'number' && Number.isFinite(n) ? String(n) : typeof n === 'string' && n !== '' ? n : '0')
 
 /** My topics' line under a title; an absent count is 0. */
 export const myTopicLine = (t: TopicInfo): string => count(t.postNum) + '篇内容﹣' + count(t.viewsNum) + '次浏览'
