@@ -2,7 +2,7 @@
 // query opens, a post's sheet, the share data, the count lines and the cuts of shown names.
 import { settings } from '@/app/config/settings'
 import { buildShareLink, shareSummary, SHARE_PICTURE_SUFFIX } from '@/app/share-link/share-link'
-import { cutText } from '@/app/text-cut'
+import { cutText, markupToText } from '@/app/text-cut'
 import type { SheetAction } from '@/services/posts/sheet-options'
 import { countText as count, headerLook, type HeaderLook } from './circle-screen-rules'
 import {
@@ -75,7 +75,7 @@ export function marketHeader(scrollTop: number): MarketHeader {
 
 /** My circles: a name longer than 14 units shows its first 13, no mark. */
 export const myCircleName = (name: unknown): string => cutText(name, 14, 13)
-/** My circles: an intro longer than 17 units shows its first 16 and "...". */
-export const myCircleIntro = (intro: unknown): string => cutText(intro, 17, 16, '...')
+/** My circles: the intro's words (it may hold markup); longer than 17 units, its first 16 and "...". */
+export const myCircleIntro = (intro: unknown): string => cutText(markupToText(intro), 17, 16, '...')
 /** More circles: a post title longer than 14 units shows its first 13, no mark. */
 export const morePostTitle = (title: unknown): string => cutText(title, 14, 13)
