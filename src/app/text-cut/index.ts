@@ -1,1 +1,1 @@
-export { cutText, cutToWidth, textLength } from './text-cut'
+export { cutText, cutToWidth, markupToText, textLength } from './text-cut'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cutText, cutToWidth, textLength } from './index'
+import { cutText, cutToWidth, markupToText, textLength } from './index'
 
 describe('textLength', () => {
   it.each<[unknown, number]>([
@@ -52,5 +52,21 @@ describe('cutToWidth', () => {
     ['nothing', undefined, ''],
   ])('%s', (_name, t, expected) => {
     expect(cutToWidth(t)).toBe(expected)
+  })
+})
+
+describe('markupToText', () => {
+  it.each<[string, unknown, string]>([
+    ['tags are dropped, their words kept', '<p>集装箱船的<b>积载</b><a href="javascript:alert(1)">名录</a></p>', '集装箱船的积载名录'],
+    ['entities are read', '<p>船&amp;港 &lt;b&gt; &#x1F6A2;</p>', '船&港 <b> 🚢'],
+    ['a lone entity makes the text markup too', '靠泊&amp;引航', '靠泊&引航'],
+    ['scripts and styles say nothing', '<style>p{}</style>日出<script>alert(1)</script>日落', '日出日落'],
+    ['breaks and blocks run on one line', '<p>第一行<br>第二行</p>\n\n<p>  第三行 </p>', '第一行 第二行 第三行'],
+    ['a comparison is not a tag', '航速 < 12 节', '航速 < 12 节'],
+    ['plain text stays as it is, spaces too', '  航线  气象 ', '  航线  气象 '],
+    ['nothing', undefined, ''],
+    ['a number', 12, '12'],
+  ])('%s', (_name, value, text) => {
+    expect(markupToText(value)).toBe(text)
   })
 })

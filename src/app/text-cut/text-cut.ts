@@ -40,6 +40,21 @@ export function cutToWidth(value: unknown, width = 32): string {
   return t.slice(0, end) + '…'
 }
 
+/**
+ * The words of a text that may hold markup, for a line shown as text: tags dropped, entities read,
+ * scripts and styles left out, each run of spaces and line breaks one space. Text without a tag or
+ * an entity comes back as it is.
+ */
+export function markupToText(value: unknown): string {
+  const t = asText(value)
+  if (!/[<&]/.test(t)) return t
+  // a parsed document is inert: nothing in it loads or runs, and it is never shown
+  const doc = new DOMParser().parseFromString(t, 'text/html')
+  for (const el of doc.body.querySelectorAll('script, style, template, noscript')) el.remove()
+  for (const br of doc.body.querySelectorAll('br')) br.replaceWith(' ')
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
 function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
 }

@@ -1,10 +1,12 @@
 // Each list screen of the circles asks for its first page once on opening: its list view loads
-// nothing by itself, the screen asks when the view reports.
+// nothing by itself, the screen asks when the view reports. Circle detail's rows show their topic,
+// and the circle lists read a missing count as 0.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { invalidateVisitorInfo } from '@/app/http/http'
-import { createHarness, type Harness } from '@/test-support/standin-harness'
+import { navigateTo } from '@/platform/navigation'
+import { createHarness, json, type Harness } from '@/test-support/standin-harness'
 
 const kit = vi.hoisted(() => ({ life: undefined as any, query: {} as Record<string, string> }))
 // as the runtime does: a screen's load runs in its setup, before its list view is drawn
@@ -62,6 +64,50 @@ describe('the owner controls of the member list', () => {
     expect(wrapper.find('[data-test="members-edit"]').exists()).toBe(shown)
     await wrapper.find('.bar-title__right').trigger('click')
     expect(wrapper.text().includes('移出圈子')).toBe(shown)
+    kit.life.close(wrapper)
+  })
+})
+
+describe('the topic line of circle detail', () => {
+  it('a post in a topic shows "#" and its title and opens the topic; a post in none shows no line', async () => {
+    const screen = (await import('./moment-detail.vue')).default
+    kit.query = { qzID: '202' }
+    const wrapper: VueWrapper = await kit.life.open(screen, kit.query)
+    await flushPromises()
+    const rows = wrapper.findAll('[data-test="post-row"]')
+    const inTopic = rows.find((r) => r.text().includes('远星号靠泊青岛港'))!
+    const line = inTopic.find('.heat-post-row__topic')
+    expect(line.text()).toBe('#我的第一条船')
+    await line.trigger('click')
+    expect(vi.mocked(navigateTo).mock.calls.at(-1)![0].url).toBe('/pages/topic/topic?htID=101')
+    const untitled = new Set(h.standin.store.posts.filter((p) => p.circleId === 202 && !p.topicId).map((p) => p.title))
+    const none = rows.filter((r) => untitled.has(r.find('.heat-post-row__title span').text()))
+    expect(none.length).toBeGreaterThan(0)
+    for (const r of none) expect(r.find('.heat-post-row__topic').exists()).toBe(false)
+    kit.life.close(wrapper)
+  })
+})
+
+describe('a circle sent without its counts', () => {
+  // a circle as some replies carry it: no counts, and a hot post without its comment count
+  const bare = { id: 901, name: '引航员交流', titleFileUrl: '', joinType: 'N', postInfoList: [{ id: 1, title: '夜间登轮' }] }
+  const page = (list: unknown[]) => json({ code: 200, msg: 'ok', data: { list, total: list.length, hasNextPage: false } })
+
+  it.each<[string, () => Promise<{ default: Component }>, string, boolean]>([
+    ['the circles tab', () => import('./moment.vue'), '0帖子 0圈友', true],
+    ['discover circles', () => import('./moment-list.vue'), '0成员', false],
+  ])('%s reads 0', async (_name, load, counts, strip) => {
+    h.override['/app/circleInfo/list'] = page([bare])
+    h.override['/app/my/circleInfo/joinList'] = page([bare])
+    kit.query = {}
+    const wrapper: VueWrapper = await kit.life.open((await load()).default, {})
+    await flushPromises()
+    const row = wrapper.find('[data-test="circle-row"]')
+    expect(row.find('.circle-row__counts').text()).toBe(counts)
+    expect(row.text()).toContain('0夜间登轮')
+    expect(wrapper.text()).not.toMatch(/undefined|null/)
+    // the joined strip's tile too
+    expect(wrapper.findAll('[data-test="strip-tile"]').map((t) => t.text())).toEqual(strip ? ['引航员交流0个成员'] : [])
     kit.life.close(wrapper)
   })
 })

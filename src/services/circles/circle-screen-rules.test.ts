@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { editorCheck, headerSolidAfter, hotTitle, isTop, memberTitle, postSheet, stripRows, tileName } from './circle-screen-rules'
+import { countText, editorCheck, headerSolidAfter, hotTitle, isTop, memberTitle, postSheet, stripRows, tileName } from './circle-screen-rules'
 
 describe('the joined strip', () => {
   it.each([
@@ -79,6 +79,16 @@ describe('small reads', () => {
     ['4', '圈友列表(1)'],
     [undefined, '圈友列表(1)'],
   ])('member title of total %j is %s', (total, title) => expect(memberTitle(total)).toBe(title))
+
+  it.each<[unknown, string]>([
+    [12, '12'],
+    [0, '0'],
+    ['7', '7'],
+    [undefined, '0'],
+    [null, '0'],
+    ['', '0'],
+    [Number.NaN, '0'],
+  ])('count %j reads %s', (n, shown) => expect(countText(n)).toBe(shown))
 })
 
 describe('the editor checks', () => {

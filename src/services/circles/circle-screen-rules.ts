@@ -84,6 +84,10 @@ export function editorCheck(form: { name: string; content: string; pictures: str
   return ''
 }
 
+/** A count as shown: a number, or a text as it came; absent, empty or anything else, 0. */
+export const countText = (n: unknown): string =>
+  typeof n === 'number' && Number.isFinite(n) ? String(n) : typeof n === 'string' && n !== '' ? n : '0'
+
 /** A strip tile's name: longer than 5 units, the first 4 without a mark; absent, nothing. */
 export function tileName(name: unknown): string {
   return cutText(name, 5, 4)

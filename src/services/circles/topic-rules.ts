@@ -2,9 +2,9 @@
 // query opens, a post's sheet, the share data, the count lines and the cuts of shown names.
 import { settings } from '@/app/config/settings'
 import { buildShareLink, shareSummary, SHARE_PICTURE_SUFFIX } from '@/app/share-link/share-link'
-import { cutText } from '@/app/text-cut'
+import { cutText, markupToText } from '@/app/text-cut'
 import type { SheetAction } from '@/services/posts/sheet-options'
-import { headerLook, type HeaderLook } from './circle-screen-rules'
+import { countText as count, headerLook, type HeaderLook } from './circle-screen-rules'
 import {
   detailHeaderIcons,
   MARKET_ADD_DARK,
@@ -53,8 +53,6 @@ export function topicShareData(topicId: unknown, topic: TopicInfo) {
   }
 }
 
-const count = (n: unknown): string => (typeof n === 'number' && Number.isFinite(n) ? String(n) : typeof n === 'string' && n !== '' ? n : '0')
-
 /** My topics' line under a title; an absent count is 0. */
 export const myTopicLine = (t: TopicInfo): string => count(t.postNum) + '篇内容﹣' + count(t.viewsNum) + '次浏览'
 
@@ -77,7 +75,7 @@ export function marketHeader(scrollTop: number): MarketHeader {
 
 /** My circles: a name longer than 14 units shows its first 13, no mark. */
 export const myCircleName = (name: unknown): string => cutText(name, 14, 13)
-/** My circles: an intro longer than 17 units shows its first 16 and "...". */
-export const myCircleIntro = (intro: unknown): string => cutText(intro, 17, 16, '...')
+/** My circles: the intro's words (it may hold markup); longer than 17 units, its first 16 and "...". */
+export const myCircleIntro = (intro: unknown): string => cutText(markupToText(intro), 17, 16, '...')
 /** More circles: a post title longer than 14 units shows its first 13, no mark. */
 export const morePostTitle = (title: unknown): string => cutText(title, 14, 13)

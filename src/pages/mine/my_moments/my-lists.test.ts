@@ -70,7 +70,7 @@ describe('my topics', () => {
 })
 
 describe('my circles', () => {
-  it('opens on "我加入的" with its count, cuts names and intros, shows no picture for a circle without one', async () => {
+  it('opens on "我加入的" with its count, cuts names and intros (markup on its words), shows no picture for a circle without one', async () => {
     const w = await open(() => import('./my-moments.vue'))
     await flushPromises()
     expect(pages(JOINED)).toEqual([1])
@@ -83,6 +83,9 @@ describe('my circles', () => {
     const own = rows.find((r) => r.text().includes('大副值班与货物积载心得交流圈'))!
     expect(own.text()).toContain('大副值班、货物积载与配载心得交流。')
     expect(own.find('[data-test="circle-pic"]').exists()).toBe(false)
+    // an intro in markup is cut on its words, never on its tags
+    const marked = rows.find((r) => r.text().includes('集装箱船队'))!
+    expect(marked.find('.my-moments__intro').text()).toBe('集装箱船的积载、绑扎、冷藏箱管理...')
     kit.life.close(w)
   })
 
