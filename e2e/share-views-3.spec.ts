@@ -10,14 +10,15 @@ const SHIP = 'pages/document/document-ship'
 
 test.use({ userAgent: ANDROID, viewport: { width: 390, height: 844 } })
 
-test('an equipment master link signs the chat SDK for its own address and hands over its share data; a signed-in reader comments', async ({ page, request }) => {
+test('an equipment master link keeps its address, signs the chat SDK for it and hands over its share data; a signed-in reader comments', async ({ page, request, baseURL }) => {
   await signInAs(page, request)
   await page.addInitScript({ content: standinChatSdkScript })
   const signing = page.waitForRequest((r) => r.url().includes('/app/wx/config?url='))
-  await page.goto(SHARE + 'wxequipment?id=6203&type=0')
+  const shared = new URL(SHARE + 'wxequipment?id=6203&type=0', baseURL).href
+  await page.goto(shared)
   const asked = new URL((await signing).url()).search
-  const here = page.url().split('#')[0]
-  expect(asked).toBe('?url=' + encodeURIComponent(here))
+  expect(asked).toBe('?url=' + encodeURIComponent(shared))
+  expect(page.url()).toBe(shared)
   await expect.poll(() => page.evaluate(() => (window as unknown as { __chatSdk: StandinChatSdkRecord }).__chatSdk.appMessage.length)).toBe(1)
   const sdk = await page.evaluate(() => (window as unknown as { __chatSdk: StandinChatSdkRecord }).__chatSdk)
   expect(sdk.state).toBe('ready')
@@ -42,6 +43,11 @@ test('an equipment master link signs the chat SDK for its own address and hands 
   await view.getByText('发布', { exact: true }).click()
   await expect(view.getByText('评论 5')).toBeVisible()
   await expect(view.getByText('这套释放钩我们船上也在用')).toBeVisible()
+
+  // a reload opens the same view at the same address
+  await page.reload()
+  await expect(screen(page, EQUIP).getByText('评论 5')).toBeVisible()
+  expect(page.url()).toBe(shared)
 })
 
 test('a guide link shows the guide it names and keeps the comment on it; "联系大师" shows the fixed note', async ({ page, request }) => {

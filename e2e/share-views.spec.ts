@@ -23,7 +23,7 @@ function watchCalls(page: Page): string[] {
 test.describe('on an Android phone, in a fresh browser', () => {
   test.use({ userAgent: ANDROID })
 
-  test('a shared post: no consent dialog, the post with its counts and the first page of comments', async ({ page }) => {
+  test('a shared post: no consent dialog, the post with its counts and the first page of comments', async ({ page, baseURL }) => {
     await page.goto('/mobile/pages/document/document-detail-tzwx?tzID=3001')
     const view = screen(page, POST)
     await expect(view.locator('.tzwx__title')).toHaveText('远星号靠泊青岛港')
@@ -33,8 +33,8 @@ test.describe('on an Android phone, in a fresh browser', () => {
     await expect(view.locator('.message-list__cell')).toHaveCount(10)
     await expect(view.locator('.app-footer')).toContainText('已在APP中')
     await expect(page).toHaveTitle('MarluneAPP')
-    // the address moved into the fragment, and nothing of the client's start ran
-    expect(new URL(page.url()).hash).toBe('#/pages/document/document-detail-tzwx?tzID=3001')
+    // the page keeps the address that was shared, and nothing of the client's start ran
+    expect(page.url()).toBe(new URL('/mobile/pages/document/document-detail-tzwx?tzID=3001', baseURL).href)
   })
 
   test('a comment stored on page 3: that page, scrolled to it, flashing, and doc emptied', async ({ page }) => {

@@ -119,6 +119,21 @@ describe('launch arguments', () => {
     ['no route', '/pages/none/none', 'switchTab', '/pages/home/home'],
     ['a web address', 'https://example.cn/pages/document/document-detail', 'switchTab', '/pages/home/home'],
     ['a script address', 'javascript:alert(1)', 'switchTab', '/pages/home/home'],
+    // screens no control opens: an address is their only way in
+    ['the downloads folder', '/pages/mine/my-video/my-video', 'navigateTo', '/pages/mine/my-video/my-video'],
+    ['the placeholder messages', '/pages/mine/my_message/my_message', 'navigateTo', '/pages/mine/my_message/my_message'],
+    ['the points calendar', '/pages/mine/points-calendar', 'navigateTo', '/pages/mine/points-calendar'],
+    ['a gift', '/pages/gift/gift-detail?id=12', 'navigateTo', '/pages/gift/gift-detail?id=12'],
+    ['the fans list', 'pages/mine/my-fans', 'navigateTo', '/pages/mine/my-fans'],
+    ['the recommended friends', '/pages/mine/my-more-friend', 'navigateTo', '/pages/mine/my-more-friend'],
+    ['a safety report', '/pages/safety/report-detail?id=5', 'navigateTo', '/pages/safety/report-detail?id=5'],
+    ['the study points ledger', '/pages/education/count', 'navigateTo', '/pages/education/count'],
+    ['the knowledge square', '/pages/home/lesson/study', 'navigateTo', '/pages/home/lesson/study'],
+    ['the deals table', '/pages/shipValuation/components/table', 'navigateTo', '/pages/shipValuation/components/table'],
+    // screens the app opens only by its own controls stay shut to an outside address
+    ['the points screen', '/pages/mine/my-points', 'switchTab', '/pages/home/home'],
+    ['the safety report form', '/pages/safety/report', 'switchTab', '/pages/home/home'],
+    ['an exam answer sheet', '/pages/education/answer?id=1', 'switchTab', '/pages/home/home'],
   ] as const)('%s opens once, by the rule for outside addresses', async (_label, args, op, url) => {
     const { root, lifecycle } = await withArgs(args)
     root.openLaunchArgs()

@@ -1,5 +1,6 @@
 // The chat application's JS-SDK, as its built-in browser puts it on the page. Nothing else in the
 // app touches the page's global: every use goes through this handle.
+import { isWebPageRun } from './privacy'
 
 export interface ChatSdkConfig {
   debug: boolean
@@ -69,3 +70,47 @@ export const wechatSdk: ChatSdk = makeChatSdkHandle(findChatSdk(typeof window ==
 
 /** True when a chat SDK was on the page at start. */
 export const hasChatSdk = (handle: ChatSdk = wechatSdk): boolean => typeof handle.config === 'function'
+
+/** The SDK's script as the build settings name it. */
+export interface ChatSdkScript {
+  src: string
+  integrity: string
+}
+
+/** The configured script: an https address with its integrity hash, else null (the build refuses the rest). */
+export function configuredChatSdkScript(
+  env: Record<string, unknown> = import.meta.env,
+): ChatSdkScript | null {
+  const src = String(env.VITE_CHAT_SDK_SCRIPT_URL ?? '').trim()
+  const integrity = String(env.VITE_CHAT_SDK_SCRIPT_INTEGRITY ?? '').trim()
+  if (!src || !integrity) return null
+  try {
+    const url = new URL(src)
+    return url.protocol === 'https:' ? { src: url.href, integrity } : null
+  } catch {
+    return null
+  }
+}
+
+let loading: Promise<ChatSdk> | null = null
+
+/**
+ * The SDK a share view signs: the one on the page at start, else, in a shared record's web page, the
+ * configured script, put on the page once when a view first asks for it. Never rejects: a script
+ * that fails (or its hash that does not match) gives the empty handle.
+ */
+export function pageChatSdk(script: ChatSdkScript | null = configuredChatSdkScript()): Promise<ChatSdk> {
+  // the client's own screens never load the third party's script
+  if (hasChatSdk() || !script || !isWebPageRun() || typeof document === 'undefined') return Promise.resolve(wechatSdk)
+  loading ??= new Promise<ChatSdk>((resolve) => {
+    const el = document.createElement('script')
+    el.src = script.src
+    el.integrity = script.integrity
+    el.crossOrigin = 'anonymous'
+    el.async = true
+    el.addEventListener('load', () => resolve(makeChatSdkHandle(findChatSdk(window))), { once: true })
+    el.addEventListener('error', () => resolve(makeChatSdkHandle(null)), { once: true })
+    document.head.appendChild(el)
+  })
+  return loading
+}

@@ -108,7 +108,10 @@ describe('screens an outside address may open', () => {
     ['pages/message/message', false],
     ['pages/cardIndex/treeCard', false],
     ['pages/education/answer', false],
-    ['pages/gift/gift-detail', false],
+    // reached by no control: only an address opens them
+    ['pages/gift/gift-detail', true],
+    ['pages/mine/points-calendar', true],
+    ['pages/shipValuation/components/table', true],
   ])('%s: %s', (path, allowed) => {
     expect(byPath(path), path).toBeDefined()
     expect(outsideRoutes.includes(path)).toBe(allowed)

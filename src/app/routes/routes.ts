@@ -180,9 +180,10 @@ export const routes: RouteEntry[] = [
 
 /**
  * The screens an address from outside the app (a shared link, launch arguments, the first address)
- * may open besides the tab screens: the ones that show one record, and the share views. Anything
- * else there opens the home tab: an outside link must not act by itself (send a code, install a
- * package, load a page in the web view, open account screens).
+ * may open besides the tab screens: the ones that show one record, the share views, and the screens
+ * no control opens, which only an address reaches. Anything else there opens the home tab: an
+ * outside link must not act by itself (send a code, install a package, load a page in the web view,
+ * open account screens).
  */
 export const outsideRoutes: readonly string[] = [
   // posts
@@ -218,6 +219,17 @@ export const outsideRoutes: readonly string[] = [
   'pages/document/document-detail-productinfo',
   'pages/document/document-activity',
   'pages/document/document-activity-wechact',
+  // screens no control opens: they read and show, and write only on the user's tap
+  'pages/mine/my-video/my-video',
+  'pages/mine/my_message/my_message',
+  'pages/mine/points-calendar',
+  'pages/gift/gift-detail',
+  'pages/mine/my-fans',
+  'pages/mine/my-more-friend',
+  'pages/safety/report-detail',
+  'pages/education/count',
+  'pages/home/lesson/study',
+  'pages/shipValuation/components/table',
 ]
 
 /** The bottom tab bar: the four tab screens in tab order. */

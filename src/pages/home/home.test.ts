@@ -9,6 +9,7 @@ import { setHttpAdapter } from '@/app/http/http'
 import { routes, tabBar } from '@/app/routes/routes'
 import { createStandin, json, type Standin, type StandinReply, type StandinRequest } from '../../../standin/server'
 import { createStandinAdapter } from '../../../standin/adapter'
+import { askHomeForFollowing } from '@/services/home/following-request'
 import Home from './home.vue'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
@@ -161,6 +162,27 @@ describe('home tab', () => {
     await settle()
     expect(wrapper.findAll('.home-header__tab')[1].attributes('aria-selected')).toBe('true')
     expect(pagesOf(RECOMMENDED).slice(before)).toEqual([1])
+  })
+
+  it('asked for "动态" by the message centre before it was mounted, it opens on the following feed; heard once', async () => {
+    signIn()
+    const selected = () => wrapper.findAll('.home-header__tab').map((t) => t.attributes('aria-selected'))
+    askHomeForFollowing(1)
+    await open()
+    expect(selected()).toEqual(['true', 'false'])
+    expect(pagesOf(FOLLOWING)).toEqual([1, 1])
+    expect(pane('following').isVisible()).toBe(true)
+
+    // heard while mounted, the request is not kept for a later tab
+    wrapper.unmount()
+    await open()
+    expect(selected()).toEqual(['false', 'true'])
+    askHomeForFollowing('view500')
+    await settle()
+    expect(selected()).toEqual(['true', 'false'])
+    wrapper.unmount()
+    await open()
+    expect(selected()).toEqual(['false', 'true'])
   })
 
   it('"动态" signed out shows the topic cards under the welcome and loads nothing', async () => {

@@ -14,6 +14,8 @@ export interface HistorySyncOptions {
   onUserBack: (steps: number) => void
   /** the user opened an address by hand or by a plain link ("/pages/...?...") */
   onUserAddress: (address: string) => void
+  /** The address an entry keeps instead of "#<fullPath>" (a web page keeps the one it was opened at). */
+  ownAddress?: (fullPath: string, depth: number) => string | undefined
 }
 
 export interface HistorySync {
@@ -59,6 +61,7 @@ export function createHistorySync(opts: HistorySyncOptions): HistorySync {
   let again = false
   let shortfalls = 0
   let waiter: (() => void) | null = null
+  const addressOf = (fullPath: string, at: number) => opts.ownAddress?.(fullPath, at) ?? urlFor(fullPath)
 
   function go(steps: number): Promise<void> {
     return new Promise((resolve) => {
@@ -91,10 +94,10 @@ export function createHistorySync(opts: HistorySyncOptions): HistorySync {
       }
     }
     shortfalls = 0
-    history.replaceState({ [KEY]: depth }, '', urlFor(paths[depth]))
+    history.replaceState({ [KEY]: depth }, '', addressOf(paths[depth], depth))
     while (depth < top) {
       depth++
-      history.pushState({ [KEY]: depth }, '', urlFor(paths[depth]))
+      history.pushState({ [KEY]: depth }, '', addressOf(paths[depth], depth))
     }
   }
 
@@ -143,7 +146,7 @@ export function createHistorySync(opts: HistorySyncOptions): HistorySync {
       window.addEventListener('popstate', onPopState)
       const paths = opts.paths()
       if (paths.length === 0) return
-      history.replaceState({ [KEY]: 0 }, '', urlFor(paths[0]))
+      history.replaceState({ [KEY]: 0 }, '', addressOf(paths[0], 0))
       void sync()
     },
     sync,

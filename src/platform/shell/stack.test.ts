@@ -707,8 +707,8 @@ describe('before the privacy consent is answered', () => {
 describe('a shared record opened as a web page', () => {
   it.each([
     ['by its path', `/mobile/${A}?k=1`],
-    ['by the fragment, as after a reload', `/#/${A}?k=1`],
-  ])('%s: opens alone without the consent dialog, and the browser title follows the screen', async (_label, address) => {
+    ['by the fragment', `/#/${A}?k=1`],
+  ])('%s: opens alone without the consent dialog, keeps its address, and the browser title follows the screen', async (_label, address) => {
     localStorage.clear()
     window.history.replaceState(null, '', address)
     configureRuntime({ routes, resolvePage: resolvePage as never, tabBar, entry: HOME, outsideRoutes, webPageRoutes: [A] })
@@ -720,11 +720,38 @@ describe('a shared record opened as a web page', () => {
     expect(privacyDialog.visible).toBe(false)
     // nothing that waits for consent runs
     expect([isPrivacyDecided(), isPrivacyAgreed()]).toEqual([true, false])
-    expect(location.pathname + location.hash).toBe(`/#/${A}?k=1`)
+    expect(location.pathname + location.search + location.hash).toBe(address)
     expect(document.title).toBe('甲')
     setNavigationBarTitle({ title: '船期' })
     await flushPromises()
     expect(document.title).toBe('船期')
+  })
+
+  it('opened by its path, it comes back to that address from a screen above it, and a reload opens it again', async () => {
+    localStorage.clear()
+    const start = () => {
+      configureRuntime({ routes, resolvePage: resolvePage as never, tabBar, entry: HOME, outsideRoutes, webPageRoutes: [A] })
+      wrapper = mount(RuntimeHost, { attachTo: document.body })
+      return settle()
+    }
+    window.history.replaceState(null, '', `/mobile/${A}?k=1&t=%E8%88%B9`)
+    await start()
+    await navigateTo({ url: `/${B}?id=2` })
+    await settle()
+    expect(location.pathname + location.search + location.hash).toBe(`/mobile/${A}?k=1&t=%E8%88%B9#/${B}?id=2`)
+    await navigateBack()
+    await settle()
+    expect(stackRoutes()).toEqual([A])
+    expect(location.pathname + location.search + location.hash).toBe(`/mobile/${A}?k=1&t=%E8%88%B9`)
+
+    wrapper!.unmount()
+    wrapper = null
+    resetStack()
+    queries = {}
+    await start()
+    expect(stackRoutes()).toEqual([A])
+    expect(queries[A]).toEqual([{ k: '1', t: '船' }])
+    expect(location.pathname + location.search + location.hash).toBe(`/mobile/${A}?k=1&t=%E8%88%B9`)
   })
 
   it('another screen named by the page is no web page: consent is asked as always', async () => {

@@ -291,31 +291,39 @@ export function startRuntime(): void {
     return
   }
   let address = addressFromLocation()
+  // A shared record's web page keeps the address it was opened at: the reader copies and reloads
+  // that one, and the chat SDK's signature is for it.
+  let pageUrl = ''
   if (!address) {
     address = addressFromPath()
+    if (address && runtime.webPage) pageUrl = location.pathname + location.search
     // from here on the address lives in the fragment, as for every other screen
-    if (address) window.history.replaceState(window.history.state, '', import.meta.env.BASE_URL)
+    else if (address) window.history.replaceState(window.history.state, '', import.meta.env.BASE_URL)
   }
   const parsed = address ? parseAddress(address) : null
   const named = parsed ? routes.get(parsed.route) : undefined
   // A reload or a return to one of the app's own history entries restores its screen; an address
   // that came from elsewhere opens only what may be opened from outside.
   const target = named && (isRuntimeEntry(window.history.state) || opensFromOutside(named)) ? named : undefined
+  let kept: { fullPath: string; url: string } | null = null
 
   if (target && isTabRoute(target)) {
     stack.push(tabPage(target))
   } else if (target && parsed && runtime.webPage) {
     // a shared record's page: the reader has no client, so nothing of it is loaded beneath
     stack.push(newPage(target, parsed))
+    if (pageUrl) kept = { fullPath: stack[0].fullPath, url: pageUrl }
   } else {
     stack.push(isTabRoute(entry) ? tabPage(entry) : newPage(entry, parsed && target === entry ? parsed : parseAddress('/' + entry.path)))
     // a deep link opens above the entry screen, so back returns to it
     if (target && parsed && target !== entry) stack.push(newPage(target, parsed))
   }
+  if (pageUrl && !kept) window.history.replaceState(window.history.state, '', import.meta.env.BASE_URL)
   activate(topPage()!)
 
   history = createHistorySync({
     paths: () => stack.map((p) => p.fullPath),
+    ownAddress: (fullPath, depth) => (kept && depth === 0 && fullPath === kept.fullPath ? kept.url : undefined),
     onUserBack: (steps) => {
       pressBack(Math.min(steps, Math.max(1, stack.length - 1)))
     },

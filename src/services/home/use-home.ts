@@ -18,6 +18,7 @@ import { pageScrollTo } from '@/platform/window'
 import type { SheetOptions } from '@/services/posts/sheet-options'
 import * as api from './api'
 import { FIRST_PAGE_SIZE } from './paths'
+import { homeListens, homeStopsListening } from './following-request'
 
 export { FIRST_PAGE_SIZE }
 import { bannerAddress, menuTarget } from './targets'
@@ -286,12 +287,14 @@ export function useHome(o: { showSheet: (kind: SheetKind, options: SheetOptions)
     void loadHomeCircles()
     void loadHomeTopics()
     for (const [name, fn] of Object.entries(heard)) $on(name, fn)
+    if (homeListens()) heard.backHua()
   }
 
   /** When the screen goes: no listener, retry or share timer outlives it. */
   function stop(): void {
     stopped = true
     for (const [name, fn] of Object.entries(heard)) $off(name, fn)
+    homeStopsListening()
     bannerLoader.stop()
     menuLoader.stop()
     for (const t of shareTimers) clearTimeout(t)

@@ -2,8 +2,8 @@
 import { onBeforeUnmount } from 'vue'
 import { useListRefresh } from '@/app/list-refresh'
 import { useNotifications } from '@/app/notifications'
-import { $emit } from '@/platform/events'
 import { navigateTo, switchTab } from '@/platform/navigation'
+import { askHomeForFollowing } from '@/services/home/following-request'
 import { centreEntry, centreLines, type CentreEntry, type CentreState } from './message-rules'
 
 export function useMessageCentre() {
@@ -34,7 +34,7 @@ export function useMessageCentre() {
       return
     }
     await switchTab({ url: '/pages/home/home' }).catch(() => {})
-    $emit('backHua', step.home)
+    askHomeForFollowing(step.home)
   }
 
   /** The pull-down only ends: the summary is read on show. */

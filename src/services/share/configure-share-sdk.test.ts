@@ -80,6 +80,17 @@ describe('configureShareSdk', () => {
     ])
   })
 
+  it('an SDK whose script is still loading is configured once it has come', async () => {
+    const r = recordingSdk()
+    let arrive: (sdk: ChatSdk) => void = () => {}
+    const done = configureShareSdk(() => ({ title: 't', desc: '', link: '', imgUrl: '' }), new Promise<ChatSdk>((res) => (arrive = res)), PAGE)
+    await vi.waitFor(() => expect(h.calls()).toEqual(['POST ' + CONFIG]))
+    expect(r.calls).toEqual([])
+    arrive(r.sdk)
+    await done
+    expect(r.calls.map(([k]) => k)).toEqual(['config'])
+  })
+
   it('without an SDK makes the server call and nothing else', async () => {
     const empty: ChatSdk = makeChatSdkHandle(null)
     await expect(configureShareSdk(() => ({ title: 't', desc: '', link: '', imgUrl: '' }), empty, PAGE)).resolves.toBeUndefined()

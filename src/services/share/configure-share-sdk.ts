@@ -1,6 +1,6 @@
 // Signs the chat SDK for this page and hands it the view's share data once it reports ready.
 import { isUsable } from '@/app/http'
-import { wechatSdk as defaultSdk, type ChatSdk } from '@/platform/chat-sdk'
+import { pageChatSdk, type ChatSdk } from '@/platform/chat-sdk'
 import { pageAddress } from '@/platform/web-page'
 import { postChatConfig } from './api'
 import type { ChatShareData } from './types'
@@ -23,13 +23,16 @@ const nothing = () => {}
  */
 export async function configureShareSdk(
   shareData: () => ChatShareData,
-  sdk: ChatSdk = defaultSdk,
+  sdk: ChatSdk | Promise<ChatSdk> = pageChatSdk(),
   address: string = pageAddress(),
 ): Promise<void> {
   try {
+    // the script (when it has to come) loads while the signature is asked for
+    const handle = Promise.resolve(sdk)
     const reply = await postChatConfig(address)
     if (!isUsable(reply) || !reply || typeof reply !== 'object') return
-    sdk.config?.({
+    const chat = await handle
+    chat.config?.({
       debug: false,
       appId: reply.appId,
       timestamp: reply.timestamp,
@@ -38,12 +41,12 @@ export async function configureShareSdk(
       jsApiList: [...shareJsApiList],
       openTagList: [...shareOpenTagList],
     })
-    sdk.ready?.(() => {
+    chat.ready?.(() => {
       const d = shareData()
-      sdk.updateAppMessageShareData?.({ title: d.title, desc: d.desc, link: d.link, imgUrl: d.imgUrl, success: nothing })
-      sdk.updateTimelineShareData?.({ title: d.title, link: d.link, imgUrl: d.imgUrl, success: nothing })
+      chat.updateAppMessageShareData?.({ title: d.title, desc: d.desc, link: d.link, imgUrl: d.imgUrl, success: nothing })
+      chat.updateTimelineShareData?.({ title: d.title, link: d.link, imgUrl: d.imgUrl, success: nothing })
     })
-    sdk.error?.(nothing)
+    chat.error?.(nothing)
   } catch {
     // refused, failed or thrown: nothing for the reader to see
   }
