@@ -1,5 +1,6 @@
 // What the cell's parts show of a post: the cut texts, the picture addresses and the layouts.
 import { suffixed, THUMB_SUFFIX } from '@/app/image-address/image-address'
+import { markupToText } from '@/app/text-cut'
 import type { CellFile, CellPost } from '@/services/posts/cell-post'
 
 
@@ -26,7 +27,8 @@ function cut(value: unknown, longerThan: number, keep: number, mark: string): st
 }
 export const videoTitle = (t: unknown) => cut(t, 26, 25, '...')
 export const circleName = (t: unknown) => cut(t, 14, 13, '')
-export const circleText = (t: unknown) => cut(t, 17, 16, '...')
+// a circle's intro may hold markup: cut its words, not its tags
+export const circleText = (t: unknown) => cut(markupToText(t), 17, 16, '...')
 export const memberCount = (n: unknown) => (n ? `${n}个成员` : '0个成员')
 
 /** Server addresses are shown only when they are http(s); a suffix goes after a usable one. */

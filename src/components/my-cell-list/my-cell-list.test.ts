@@ -94,14 +94,16 @@ describe('blocks after a post', () => {
       qzList: [
         circle({ name: '一二三四五六七八九十一二三四五', content: '一二三四五六七八九十一二三四五六七八', visitorNumber: 0, joinType: null }),
         circle({ id: 202, name: '一二三四五六七八九十一二三四', content: '一二三四五六七八九十一二三四五六七', visitorNumber: 1240, joinType: 'Y' }),
+        // an intro in markup is cut on its words
+        circle({ id: 203, name: '集装箱船', content: '<p>集装箱船的积载、<b>绑扎</b>与冷藏箱管理经验交流</p>', visitorNumber: 3, joinType: 'N' }),
       ],
     })
     expect(wrapper!.find('.block__topic').text()).toBe('#冬季航行安全#')
     const rows = wrapper!.findAll('.block__circle')
-    expect(rows.map((r) => r.find('.block__circle-name').text())).toEqual(['一二三四五六七八九十一二三', '一二三四五六七八九十一二三四'])
-    expect(rows.map((r) => r.find('.block__circle-desc').text())).toEqual(['一二三四五六七八九十一二三四五六...', '一二三四五六七八九十一二三四五六七'])
-    expect(rows.map((r) => r.find('.block__circle-count').text())).toEqual(['0个成员', '1240个成员'])
-    expect(rows.map((r) => r.find('.block__join').text())).toEqual(['+加入', '已加入'])
+    expect(rows.map((r) => r.find('.block__circle-name').text())).toEqual(['一二三四五六七八九十一二三', '一二三四五六七八九十一二三四', '集装箱船'])
+    expect(rows.map((r) => r.find('.block__circle-desc').text())).toEqual(['一二三四五六七八九十一二三四五六...', '一二三四五六七八九十一二三四五六七', '集装箱船的积载、绑扎与冷藏箱管理...'])
+    expect(rows.map((r) => r.find('.block__circle-count').text())).toEqual(['0个成员', '1240个成员', '3个成员'])
+    expect(rows.map((r) => r.find('.block__join').text())).toEqual(['+加入', '已加入', '+加入'])
   })
 
   it('reports a circle tap with the circle alone and the join button with its place, never both', async () => {
