@@ -29,12 +29,7 @@ const opened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)
 const viewed = () => h.seen.filter((r) => r.path === VIEW_PATH).map((r) => r.query.postId)
 
 describe('banner-swiper', () => {
-  it.each([
-    [1, 1],
-    ['2', '2'],
-    [2, 2],
-    [3, 3],
-  ])('a banner of type %j records its view and opens the episode screen', async (type) => {
+  it.each<number | string>([1, '2', 2, 3])('a banner of type %j records its view and opens the episode screen', async (type) => {
     show([banner(801, type)])
     await w!.find('[data-test="programme-banner"]').trigger('click')
     await vi.waitFor(() => expect(opened()).toEqual([`/pages/home/navigationMessage/navigationMessage?id=801&type=${type}`]))
