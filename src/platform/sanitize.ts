@@ -62,3 +62,30 @@ export function loadSanitizer(): Promise<(html: unknown) => string> {
 export function safeUrl(value: unknown): string {
   return typeof value === 'string' && value !== '' && isHttpAddress(value) ? value : ''
 }
+
+/**
+ * The address a picture, video or sound may load from, else '': http(s), a chosen file's blob:, and
+ * the app's own addresses (relative ones, or the page's own origin when the app is not served over
+ * http). javascript:, data:, file: and every other scheme give ''.
+ */
+export function mediaUrl(value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') return ''
+  try {
+    const url = new URL(value.trim(), document.baseURI)
+    if (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'blob:') return value
+    // the scheme and host of a native shell's page (its origin is opaque to the URL parser)
+    const own = new URL(document.baseURI)
+    return own.host !== '' && url.protocol === own.protocol && url.host === own.host ? value : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * A CSS `url("…")` of a media address, quoted and with the characters that could end the quoted
+ * text escaped, so that an address cannot add a layer or a rule; '' when the address may not load.
+ */
+export function cssUrl(value: unknown): string {
+  const url = mediaUrl(value)
+  return url ? `url("${url.replace(/["\\\n\r\f]/g, encodeURIComponent)}")` : ''
+}

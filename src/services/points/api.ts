@@ -2,6 +2,7 @@
 // change, the gift shop, the exchange and exchange orders. Each operation is one request and
 // returns its outcome unchanged: no overlay, no login test, no retry.
 import { useHttp, type RequestOutcome } from '@/app/http'
+import { safetyPaths } from '@/services/tools/safety-api'
 import type {
   GiftInfo,
   OrderListOptions,
@@ -42,8 +43,8 @@ export function usePointsApi() {
     getStudyPointsDetailList: (options: PageOptions = {}): Promise<RequestOutcome<TableReply<unknown>>> =>
       http.get('/tessvane/userStudyPoints/appDetailList', { params: paging(options) }),
 
-    getReportDetail: (id: PointsId): Promise<RequestOutcome<SafetyReport>> =>
-      http.get('/app/safety/report/detail/' + segment(id)),
+    // the safety area owns the report's path
+    getReportDetail: (id: PointsId): Promise<RequestOutcome<SafetyReport>> => http.get(safetyPaths.detail(id)),
   }
 }
 

@@ -48,7 +48,17 @@ describe('the button label', () => {
     ['', '', ''],
   ])('the period of %j and %j', (start, end, text) => expect(periodText(start, end)).toBe(text))
 
-  it.each<[unknown, boolean]>([[10, true], [11, false], [0, true], [null, false]])('stock %j red: %j', (stock, red) => expect(isLowStock(stock)).toBe(red))
+  it.each<[unknown, boolean]>([
+    [10, true],
+    [11, false],
+    [0, true],
+    [null, false],
+    ['5', true],
+    ['10', true],
+    ['11', false],
+    ['', false],
+    ['不限', false],
+  ])('stock %j red: %j', (stock, red) => expect(isLowStock(stock)).toBe(red))
 })
 
 describe('the gift detail screen', () => {

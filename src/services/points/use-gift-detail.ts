@@ -51,7 +51,11 @@ export function periodText(start: unknown, end: unknown): string {
   return ''
 }
 
-export const isLowStock = (stock: unknown): boolean => typeof stock === 'number' && stock <= LOW_STOCK
+/** Red at 10 or below; a stock the server sends as text ("5") is read as its figure. */
+export function isLowStock(stock: unknown): boolean {
+  const n = typeof stock === 'number' ? stock : typeof stock === 'string' && stock.trim() !== '' ? Number(stock) : NaN
+  return n <= LOW_STOCK
+}
 
 /** A term worth a line: set and not 0. */
 export const isSet = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && v !== 0

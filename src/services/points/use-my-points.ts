@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import { isUsable } from '@/app/http'
 import { showToast } from '@/platform/feedback'
+import { mediaUrl } from '@/platform/sanitize'
 import { useGiftApi } from './api'
 import type { GiftInfo } from './types'
 import { useGiftExchange } from './use-gift-exchange'
@@ -19,8 +20,8 @@ export const isSoldOut = (gift: Pick<GiftInfo, 'giftStock'>): boolean =>
 export const hasOriginalPrice = (gift: Pick<GiftInfo, 'originalPrice'>): boolean =>
   gift.originalPrice !== null && gift.originalPrice !== undefined && Number(gift.originalPrice) !== 0
 
-export const giftImageOf = (gift: Pick<GiftInfo, 'giftImage'>): string =>
-  typeof gift.giftImage === 'string' && gift.giftImage !== '' ? gift.giftImage : DEFAULT_GIFT_IMAGE
+/** The gift's picture when it may be loaded, else the default one. */
+export const giftImageOf = (gift: Pick<GiftInfo, 'giftImage'>): string => mediaUrl(gift.giftImage) || DEFAULT_GIFT_IMAGE
 
 /**
  * Why a card's button may not exchange, in the order my points tests it: the balance first, then the

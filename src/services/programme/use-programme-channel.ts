@@ -18,15 +18,20 @@ export const CANCEL_SEARCH_EVENT = 'cancleSearch'
 const EPISODE_SCREEN = '/pages/home/navigationMessage/navigationMessage'
 const POST_SCREEN = '/pages/home/postdetails/postdetail'
 
-/**
- * Records a view, then opens the episode; a refused or empty view record still opens it, a view
- * record that never reached the server does not. Items of type 2 are posts: no view is recorded.
- */
+/** A list item: a post (type 2) opens the post detail without a view record; any other, the episode. */
 export async function openProgrammeItem(item: { id: EpisodeId; type?: number | string }): Promise<boolean> {
   if (isPostItem(item)) {
     navigateTo({ url: buildUrl(POST_SCREEN, { tzID: item.id }) }).catch(() => {})
     return true
   }
+  return openEpisode(item)
+}
+
+/**
+ * Records a view, then opens the episode screen, whatever the type (so does every banner); a refused
+ * or empty view record still opens it, a view record that never reached the server does not.
+ */
+export async function openEpisode(item: { id: EpisodeId; type?: number | string }): Promise<boolean> {
   try {
     await api.recordView(item.id)
   } catch {
