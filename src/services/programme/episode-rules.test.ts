@@ -10,6 +10,8 @@ describe('introduction forms', () => {
     ['100 characters start short', text(100), false, text(90) + '......', '展开'],
     ['100 characters in full', text(100), true, text(100) + ' ', '收起'],
     ['no introduction', null, false, '', ''],
+    ['markup is shown as its words', '<p>船长<b>访谈</b></p><script>x</script>', false, '船长访谈', ''],
+    ['markup counts its words, not its tags', `<p>${text(95)}</p>`, false, text(95), ''],
   ])('%s', (_, content, full, shown, link) => {
     expect(introForm(content, full as boolean)).toEqual({ text: shown, link })
   })

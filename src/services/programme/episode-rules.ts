@@ -1,6 +1,6 @@
 // What the episode screens show of an episode's texts: the introduction's two forms and the cut
 // title and subtitle of a short video about a person.
-import { cutText, textLength } from '@/app/text-cut'
+import { cutText, markupToText, textLength } from '@/app/text-cut'
 
 /** Introductions this long or longer start cut. */
 export const INTRO_CUT_FROM = 100
@@ -15,7 +15,8 @@ export interface IntroForm {
 
 /** The introduction as shown: whole under 100 characters; otherwise short or full by `full`. */
 export function introForm(content: unknown, full: boolean): IntroForm {
-  const text = content === null || content === undefined ? '' : String(content)
+  // the introduction is markup elsewhere; here it is shown as its words, so it is measured and cut on them
+  const text = markupToText(content)
   if (textLength(text) < INTRO_CUT_FROM) return { text, link: '' }
   if (full) return { text: text + ' ', link: '收起' }
   return { text: cutText(text, INTRO_SHORT_KEEP, INTRO_SHORT_KEEP) + '......', link: '展开' }
