@@ -94,7 +94,7 @@ test('a course: its sections with their times, audio played in place, a video se
   expect(seen.some((p) => p.startsWith('/app/ship/group/integral/log/add'))).toBe(false)
 
   await page.clock.fastForward(10_000)
-  await expect(page.getByText('太棒了！ 学习获得积分')).toBeVisible()
+  await expect(page.locator('.points-toast__title')).toHaveText(['太棒了！', '学习获得积分'])
   await expect(page.locator('.points-toast').getByText('+10')).toBeVisible()
   expect(seen).toContain('/app/ship/group/integral/log/add?groupId=7')
 })

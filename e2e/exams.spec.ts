@@ -191,3 +191,24 @@ test('homework: the own open row is answered, scored without another try, and cl
   await expect(done.locator('[data-test="done-row"]').filter({ hasText: '海事法规' })).toBeVisible()
   expect((await stack(page)).filter((r) => CHAIN.includes(r ?? ''))).toEqual([])
 })
+
+test('on a 320×568 screen the step buttons stay clear of the hand-in bar', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await openChooser(page)
+  await (await section(page, 'current')).getByText('避碰规则', { exact: true }).click()
+  await expect(sheet(page).locator('[data-test="exam-head"]')).toHaveText('单选题：1/4')
+  const submit = (await sheet(page).locator('[data-test="exam-submit"]').boundingBox())!
+  for (const step of ['exam-prev', 'exam-next']) {
+    const button = sheet(page).locator(`[data-test="${step}"]`)
+    const box = (await button.boundingBox())!
+    expect(box.y + box.height, step).toBeLessThanOrEqual(submit.y)
+    // as the page rests, a finger anywhere down the button touches the button, not the bar over it
+    const covered = await button.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return [r.top + 3, r.top + r.height / 2, r.bottom - 3].filter((y) => !el.contains(document.elementFromPoint(r.left + r.width / 2, y)))
+    })
+    expect(covered, step).toEqual([])
+  }
+  await sheet(page).locator('[data-test="exam-next"]').click()
+  await expect(sheet(page).locator('[data-test="exam-head"]')).toHaveText('判断题：2/4')
+})

@@ -116,3 +116,23 @@ test('reminded by the manager: the reminder shows, its close hides it and tells 
   await expect(study(page).locator('[data-test="study-balance"]')).toHaveText('1280Quelt')
   await expect(study(page).locator('[data-test="study-reminder"]')).toHaveCount(0)
 })
+
+for (const width of [390, 320]) {
+  test(`at ${width} px wide every tile's text stays inside its tile`, async ({ page, request }) => {
+    await page.setViewportSize({ width, height: 844 })
+    await signInAs(page, request)
+    await page.goto('/')
+    await homeTab(page).locator('.grid-menu').getByText('学习', { exact: true }).click()
+    const tiles = study(page).locator('[data-test^="study-tile-"]')
+    await expect(study(page).getByText('near miss', { exact: false })).toBeVisible()
+    const outside = await tiles.evaluateAll((els) =>
+      els.flatMap((tile) => {
+        const edge = tile.getBoundingClientRect().right
+        // the text block and its lines (the badge may stand out of the picture on purpose)
+        const text = tile.querySelector('.study-home__tile-text')
+        return [text, ...(text?.querySelectorAll('div') ?? [])].filter((d): d is Element => !!d).filter((d) => d.getBoundingClientRect().right > edge + 0.5 || d.scrollWidth > d.clientWidth + 1).map((d) => d.textContent)
+      }),
+    )
+    expect(outside).toEqual([])
+  })
+}

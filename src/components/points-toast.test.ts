@@ -22,6 +22,13 @@ describe('points toast', () => {
     expect(shown()).toHaveLength(0)
   })
 
+  it('shows several result lines one under another, then the points', async () => {
+    showPointsToast(['太棒了！', '学习获得积分'], '+10')
+    await nextTick()
+    const lines = [...shown()[0].children].map((el) => el.textContent?.replace(/\s+/g, ''))
+    expect(lines).toEqual(['太棒了！', '学习获得积分', '积分+10'])
+  })
+
   it('a second toast replaces the first and starts its time again', async () => {
     vi.useFakeTimers()
     showPointsToast('打卡成功')

@@ -9,7 +9,7 @@ export const POINTS_TOAST_MS = 2000
 let app: App | null = null
 let host: HTMLElement | null = null
 let timer: ReturnType<typeof setTimeout> | undefined
-const state = reactive({ title: '', points: '' })
+const state = reactive<{ title: string | readonly string[]; points: string }>({ title: '', points: '' })
 
 export function hidePointsToast(): void {
   clearTimeout(timer)
@@ -20,7 +20,8 @@ export function hidePointsToast(): void {
   host = null
 }
 
-export function showPointsToast(title: string, points = '+10', duration = POINTS_TOAST_MS): void {
+/** `title` is one line, or several shown one under another. */
+export function showPointsToast(title: string | readonly string[], points = '+10', duration = POINTS_TOAST_MS): void {
   state.title = title
   state.points = points
   if (!app) {

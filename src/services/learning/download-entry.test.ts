@@ -140,6 +140,25 @@ describe('admission to the download queue', () => {
     expect(await getFileStore().get('_downloads/777-0.jpg')).toBeDefined()
   })
 
+  it('a queue the browser will not keep is told as a storage refusal, never as a full queue', async () => {
+    localStorage.setItem('token', JSON.stringify('t'))
+    localStorage.setItem('nowNetworkType', JSON.stringify('wifi'))
+    store('downListStory', [queued(900)])
+    const setItem = localStorage.setItem.bind(localStorage)
+    const refuse = vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      if (key === 'downListStory') throw new DOMException('quota', 'QuotaExceededError')
+      setItem(key, value)
+    })
+    try {
+      expect(await entry().downLoad()).toBe('noStorage')
+    } finally {
+      refuse.mockRestore()
+    }
+    expect(toasts()).toEqual(['存储空间不足，无法加入下载'])
+    expect(stored('downListStory').map((q) => q.id)).toEqual([900])
+    expect(started).toEqual([])
+  })
+
   it('"去开启" opens the settings one second later when signed in, the sign-in screen at once otherwise', async () => {
     vi.useFakeTimers()
     const e = entry()

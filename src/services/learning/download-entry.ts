@@ -75,7 +75,10 @@ export function sectionPart(section: CourseSection): SectionPart {
 }
 
 /** What an admission comes to: admitted, or the one refusal shown. */
-export type Admission = 'signIn' | 'noNetwork' | 'wifiOnly' | 'finished' | 'duplicate' | 'full' | 'ignored' | 'admitted'
+export type Admission = 'signIn' | 'noNetwork' | 'wifiOnly' | 'finished' | 'duplicate' | 'full' | 'noStorage' | 'ignored' | 'admitted'
+
+/** The browser would not keep the longer queue: the queue itself has room. */
+export const NO_STORAGE_TEXT = '存储空间不足，无法加入下载'
 
 export interface DownloadEntryDeps {
   loadSections?: (courseId: CourseId) => Promise<RequestOutcome<PageReply<CourseSection>>>
@@ -190,8 +193,8 @@ export function useDownloadEntry({ loadSections = fetchSections }: DownloadEntry
     try {
       writeQueue(queue)
     } catch {
-      toast('下载队列已满')
-      return 'full'
+      toast(NO_STORAGE_TEXT)
+      return 'noStorage'
     }
     toast('已加入下载队列')
     $emit(DownloadEvents.startDown, downEntry.value.id)

@@ -42,6 +42,11 @@ export function useCourseComments(o: CourseCommentsOptions) {
     onFailure: 'error',
   })
   const rows = paged.items
+  // the load the list view asked last, so a reload through it can be waited for
+  let lastLoad: Promise<unknown> = Promise.resolve()
+  const upCallback = (page: { num: number; size: number }): void => {
+    lastLoad = paged.load(page)
+  }
 
   /** The signed-in user's id, learned once; without a token nothing is asked. */
   async function learnUser(): Promise<void> {
@@ -50,16 +55,23 @@ export function useCourseComments(o: CourseCommentsOptions) {
     if (isUsable(me) && me && me.id !== undefined && me.id !== null) userId.value = String(me.id)
   }
 
-  /** Page `num` of `size`, for `ids` when given. */
-  function getDataList(page: { num: number; size: number; ids?: CourseId }) {
-    if (page.ids !== undefined && page.ids !== '') recordId = page.ids
-    return paged.load({ num: page.num, size: page.size })
+  /**
+   * Page 1 again. Through the list view when it is there: its paging starts over, so its next
+   * reach-bottom asks page 2 and not the page after the last one it asked before.
+   */
+  function reloadFirst(): Promise<unknown> {
+    if (paged.listInstance.value) {
+      paged.reload()
+      return lastLoad
+    }
+    return paged.load({ num: 1, size: api.COMMENT_PAGE_SIZE })
   }
 
-  /** Page 1 again through the list view (which asks it through `upCallback`), else directly. */
-  function reloadFirst(): void {
-    if (paged.listInstance.value) paged.reload()
-    else void paged.load({ num: 1, size: api.COMMENT_PAGE_SIZE })
+  /** Page `num` of `size`, for `ids` when given; page 1 restarts the list view's paging. */
+  function getDataList(page: { num: number; size: number; ids?: CourseId }): Promise<unknown> {
+    if (page.ids !== undefined && page.ids !== '') recordId = page.ids
+    if (page.num === 1) return reloadFirst()
+    return paged.load({ num: page.num, size: page.size })
   }
 
   /** The next page of a comment's replies; a failed page can be asked again. */
@@ -95,7 +107,7 @@ export function useCourseComments(o: CourseCommentsOptions) {
     } catch {
       return
     }
-    reloadFirst()
+    void reloadFirst()
   }
 
   /** The sheet for a comment or reply; null when the user had to sign in first. */
@@ -130,12 +142,12 @@ export function useCourseComments(o: CourseCommentsOptions) {
     mode.value = 'comment'
     target.value = null
     if (!answered) {
-      reloadFirst()
+      void reloadFirst()
       return true
     }
     placeholder.value = NEW_COMMENT
     answered.currentCount = 0
-    await paged.load({ num: 1, size: api.COMMENT_PAGE_SIZE })
+    await reloadFirst()
     const again = rows.value.find((r) => String(r.id) === String(answered.id))
     if (again) await expand(again)
     return true
@@ -146,7 +158,7 @@ export function useCourseComments(o: CourseCommentsOptions) {
     state: paged.state,
     listInstance: paged.listInstance as { value: ListInstance | undefined },
     initListInstance: paged.initListInstance,
-    upCallback: paged.upCallback,
+    upCallback,
     userId,
     mode,
     placeholder,

@@ -49,6 +49,8 @@ export function useSectionList(o: {
   modeType: () => unknown
   onSections?: (list: CourseSection[]) => void
   onPlay?: (e: { item: CourseSection; index: number }) => void
+  /** The host's player: when given, the play buttons show its state rather than the taps counted here. */
+  playing?: () => { src: string; status: PlayState } | undefined
 }) {
   const selected = ref(-1)
   const states = ref<PlayState[]>([])
@@ -83,6 +85,14 @@ export function useSectionList(o: {
     states.value = []
   }
 
+  /** After a reload the row whose file is still on the player is the selected one again. */
+  function reselectPlaying(): void {
+    resetPlaystatus()
+    const p = o.playing?.()
+    if (!p || p.status === 0 || p.src === '') return
+    selected.value = paged.items.value.findIndex((s) => (s.fileUrl ?? '') === p.src)
+  }
+
   function openSection(item: CourseSection): void {
     api.countView('small', item.id).catch(() => {})
     const query: Record<string, unknown> = {}
@@ -111,7 +121,8 @@ export function useSectionList(o: {
   /** The play button's picture state of a row: 'idle', 'playing' or 'paused'. */
   function buttonOf(index: number): 'idle' | 'playing' | 'paused' {
     if (selected.value !== index) return 'idle'
-    const st = states.value[index]
+    const p = o.playing?.()
+    const st = p ? p.status : states.value[index]
     return st === 1 ? 'playing' : st === 2 ? 'paused' : 'idle'
   }
 
@@ -123,7 +134,7 @@ export function useSectionList(o: {
     initListInstance: paged.initListInstance,
     upCallback: (page: { num: number; size: number }) =>
       void paged.load({ num: page.num, size: api.SECTION_PAGE_SIZE }).then(() => {
-        if (page.num === 1) resetPlaystatus()
+        if (page.num === 1) reselectPlaying()
       }),
     getDataList: () => paged.reload(),
     resetPlaystatus,
@@ -159,6 +170,7 @@ export function useLessonDetail(
   const height = ref(info.statusBarHeight + 44)
   const player = shallowRef<CoursePlayer | null>(null)
   let startTimer: ReturnType<typeof setTimeout> | undefined
+  let commentsShown = false
 
   function initMusic(): void {
     player.value?.destroy()
@@ -237,9 +249,12 @@ export function useLessonDetail(
 
   function selectAction(index: number): void {
     selectIndex.value = index
+    // the comment list asks its first page itself the first time its tab shows
+    const reloadComments = index === 2 && commentsShown
+    if (index === 2) commentsShown = true
     void nextTick(() => {
       if (index === 1) o.sections?.()?.getDataList()
-      else if (index === 2) o.comments?.()?.getDataList({ num: 1, size: api.COMMENT_PAGE_SIZE })
+      else if (reloadComments) o.comments?.()?.getDataList({ num: 1, size: api.COMMENT_PAGE_SIZE })
     })
   }
 

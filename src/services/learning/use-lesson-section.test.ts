@@ -26,7 +26,7 @@ afterEach(() => {
 function open(query: Record<string, string>) {
   const toasts: string[] = []
   const reloads: unknown[] = []
-  const s = useLessonSection({ showPoints: (t, p) => toasts.push(`${t} ${p}`), comments: () => ({ getDataList: (p) => reloads.push(p) }) })
+  const s = useLessonSection({ showPoints: (t, p) => toasts.push(`${t.join(' / ')} ${p}`), comments: () => ({ getDataList: (p) => reloads.push(p) }) })
   s.onLoad(query)
   return { s, toasts, reloads }
 }
@@ -52,7 +52,7 @@ describe('study record and points', () => {
     await flushPromises()
     expect(h.bodies(POINTS)).toEqual(timer ? [{ type: 2, studyId: '5011' }] : [])
     expect(h.seen.filter((r) => r.path === POINTS).map((r) => r.query.groupId)).toEqual(timer ? ['7'] : [])
-    expect(toasts).toEqual(timer ? ['太棒了！ 学习获得积分 +10'] : [])
+    expect(toasts).toEqual(timer ? ['太棒了！ / 学习获得积分 +10'] : [])
   })
 
   it.each([

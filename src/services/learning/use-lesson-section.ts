@@ -23,7 +23,7 @@ export interface CommentsHandle {
 export function useLessonSection(o: {
   comments?: () => CommentsHandle | undefined
   /** The points toast: its title lines and the points. */
-  showPoints?: (title: string, points: string) => void
+  showPoints?: (title: readonly string[], points: string) => void
 } = {}) {
   const kcInfo = ref<CourseSection>({ id: '' })
   const kcID = ref<CourseId>('')
@@ -56,7 +56,7 @@ export function useLessonSection(o: {
   }
 
   function showToast1(): void {
-    o.showPoints?.('太棒了！ 学习获得积分', '+10')
+    o.showPoints?.(['太棒了！', '学习获得积分'], '+10')
   }
 
   function clearTimeSetout(): void {
