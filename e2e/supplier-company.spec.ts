@@ -39,22 +39,22 @@ test('a review with two pictures: scores, uploads, "评价成功", and the detai
   await f.locator('.star-score-input').nth(2).getByRole('button', { name: '第5颗星' }).click()
   await f.getByPlaceholder('更多角度的真实评价，可以帮助更多的用户').fill('备件齐全，发货及时')
 
-  // the album only: "相册", the storage explanation, then "从手机相册选择"
+  // the album only, in one step: "相册", the storage explanation, then the album itself
   const uploads: Promise<unknown>[] = []
   page.on('request', (r) => {
     if (STORE_HOST.test(r.url()) && r.method() === 'POST') uploads.push(r.response())
   })
   await f.locator('.image-upload-picker__add').click()
   await page.getByRole('dialog').getByRole('button', { name: '相册' }).click()
-  await page.locator('.van-dialog').getByRole('button', { name: '继续' }).click()
   const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('dialog').getByRole('button', { name: '从手机相册选择' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '继续' }).click()
   await (await chooser).setFiles([
     { name: 'deck.png', mimeType: 'image/png', buffer: PNG },
     { name: 'hold.png', mimeType: 'image/png', buffer: PNG },
   ])
   await expect.poll(() => uploads.length).toBe(2)
   await Promise.all(uploads)
+  await expect(page.getByRole('button', { name: '从手机相册选择' })).toHaveCount(0)
 
   const sent = page.waitForRequest((r) => r.url().endsWith('/app/suppliers/company/addEvaluate'))
   await send.click()

@@ -284,18 +284,26 @@ describe('the album-only form', () => {
     vi.mocked(getPlatform).mockReturnValue('android')
   })
 
-  it('offers "相册" alone with mediaType "all", and with one source does nothing', async () => {
+  it('offers "相册" alone with mediaType "all"; with the album as its one source it opens the album at once', async () => {
     const w = mountPicker({ albumOnly: true, mediaType: 'all', max: 9 })
     await tapAdd(w)
     expect(sheetItems()).toEqual(['相册'])
     await tapSheet('相册')
     expect(sheetItems()).toEqual(['从手机相册选择'])
 
-    const one = mountPicker({ albumOnly: true, sourceType: ['album'], max: 9 })
+    const one = mountPicker({ albumOnly: true, mediaType: 'all', sourceType: ['album'], max: 3 })
     vi.mocked(chooseImage).mockClear()
+    vi.mocked(storeAdapter.dispatch).mockClear()
     await tapAdd(one)
+    await tapSheet('相册')
+    expect(storeAdapter.dispatch).toHaveBeenCalledWith('requestPermissions', 'WRITE_EXTERNAL_STORAGE')
+    expect(chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 3, sourceType: ['album'] }))
+    expect(one.emitted('chooseSuccess')).toEqual([[Array.from({ length: 3 }, (_, i) => `blob:x/p${i}#p${i}.jpg`), 0]])
+
+    const camera = mountPicker({ albumOnly: true, sourceType: ['camera'], max: 9 })
+    vi.mocked(chooseImage).mockClear()
+    await tapAdd(camera)
     expect(chooseImage).not.toHaveBeenCalled()
-    expect(one.emitted('chooseSuccess')).toBeUndefined()
   })
 
   it('chooses a video itself and hands it over as kind 1, without markers', async () => {

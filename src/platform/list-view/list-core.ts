@@ -22,7 +22,7 @@ export function resolveUp(o: UpOption = {}) {
     use: o.use ?? true,
     auto: o.auto ?? true,
     page: { num: Math.max(1, Math.floor(o.page?.num ?? 1)), size: Math.max(1, Math.floor(o.page?.size ?? 10)) },
-    noMoreSize: o.noMoreSize ?? 5,
+    noMoreSize: o.noMoreSize ?? 1,
     textNoMore: o.textNoMore ?? '-- END --',
     textLoading: o.textLoading ?? '加载中 ...',
     offset: o.offset ?? 100,

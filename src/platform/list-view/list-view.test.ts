@@ -53,11 +53,15 @@ describe('list view paging', () => {
   })
 
   it.each([
-    [[4], false],
-    [[5], true],
-    [[3, 2], true],
-  ])('pages of %j rows show the end text: %s (from 5 rows)', async (pages, shown) => {
-    const m = await mountList({ up: { auto: false, noMoreSize: 5, textNoMore: '-- THE END --' } })
+    [5, [4], false],
+    [5, [5], true],
+    [5, [3, 2], true],
+    // without a threshold of the screen's, any finished list with rows ends with the text
+    [undefined, [1], true],
+    [undefined, [3], true],
+    [undefined, [0], false],
+  ])('a threshold of %s: pages of %j rows show the end text: %s', async (noMoreSize, pages, shown) => {
+    const m = await mountList({ up: { auto: false, noMoreSize, textNoMore: '-- THE END --' } })
     m.instance.resetPaging()
     pages.forEach((rows, i) => {
       if (i > 0) m.instance.onReachBottom()
@@ -68,7 +72,7 @@ describe('list view paging', () => {
   })
 
   it('a reset forgets the rows counted before', async () => {
-    const m = await mountList({ up: { auto: false, textNoMore: 'END' } })
+    const m = await mountList({ up: { auto: false, noMoreSize: 5, textNoMore: 'END' } })
     m.instance.resetPaging()
     m.instance.endSuccess(10, false)
     m.instance.resetPaging()

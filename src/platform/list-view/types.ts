@@ -38,7 +38,7 @@ export interface UpOption {
   auto?: boolean
   /** `num`: the first page's number (default 1); `size`: rows per page (default 10). `time` is accepted. */
   page?: { num?: number; size?: number; time?: number | null }
-  /** The end text shows only once the list holds at least this many rows (default 5). */
+  /** The end text shows only once the list holds at least this many rows (default 1: under any list with rows). */
   noMoreSize?: number
   /** Text under the last row when no more pages exist; '' shows none. */
   textNoMore?: string

@@ -194,13 +194,15 @@ describe('the master list over the stand-in', () => {
 
 describe('opening a master', () => {
   it.each([
-    ['the new count', undefined, 343, true],
-    ['a refusal: the old count', json({ result: 1, message: '装备不存在' }), 342, true],
-    ['null data: the old count', json({ code: 200, msg: '', data: null }), 342, true],
-    ['a broken connection: nothing opens', 'drop' as const, 342, false],
-  ])('%s', async (_, answer, views, opens) => {
+    ['the new count', undefined, 342, 343, true],
+    ['a first view: 1', json({ code: 200, msg: '', data: 1 }), 0, 1, true],
+    ['a first view of a master without a count: 1', json({ code: 200, msg: '', data: 1 }), undefined, 1, true],
+    ['a refusal: the old count', json({ result: 1, message: '装备不存在' }), 342, 342, true],
+    ['null data: the old count', json({ code: 200, msg: '', data: null }), 342, 342, true],
+    ['a broken connection: nothing opens', 'drop' as const, 342, 342, false],
+  ])('%s', async (_, answer, before, views, opens) => {
     if (answer) h.override[VIEWS] = answer
-    const m: EquipMaster = { id: 6201, viewsNum: 342 }
+    const m: EquipMaster = { id: 6201, viewsNum: before }
     await useEquipmentList().openMaster(m)
     expect(h.seen.filter((r) => r.path === VIEWS).map((r) => r.query)).toEqual([{ id: '6201', type: '0' }])
     expect(m.viewsNum).toBe(views)

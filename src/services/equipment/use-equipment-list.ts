@@ -5,6 +5,7 @@ import { isUsable, type RequestOutcome, type PageReply } from '@/app/http'
 import { useListRefresh, usePagedList } from '@/app/list-refresh'
 import { openPage } from '@/app/open-page/open-page'
 import { countEquipView, fetchFilterOptions, fetchMasters } from './api'
+import { viewCountAfter } from './records'
 import type { EquipFilterOption, EquipId, EquipMaster } from './types'
 
 export type EquipFilterKey = 'shiptype' | 'area' | 'sys'
@@ -158,8 +159,8 @@ export function useEquipmentList() {
     } catch {
       return
     }
-    // the refusal is the number 1 too: it would show as one view
-    if (isUsable(outcome) && typeof outcome === 'number') m.viewsNum = outcome
+    const views = viewCountAfter(outcome, m.viewsNum)
+    if (views !== undefined) m.viewsNum = views
     openPage(EQUIP_DETAIL_PAGE, { id: m.id })
   }
 

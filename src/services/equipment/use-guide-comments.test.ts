@@ -197,6 +197,23 @@ describe('sending', () => {
     expect(h.bodies(ADD).map((b) => b.equipGuideId)).toEqual([64])
   })
 
+  it('asks and sends nothing while the master is unknown; naming it reads its page 1', async () => {
+    h.signIn(10002)
+    let master: number | undefined
+    const c = useGuideComments({ masterId: () => master, viewerId: () => 10002 })
+    const lv = listViewDouble(c.upCallback)
+    c.initListInstance(lv.view)
+    lv.view.resetPaging()
+    await flushPromises()
+    expect(await c.pushMessage('先写一条')).toBe(false)
+    expect(h.calls().filter((call) => call.includes('equipComment'))).toEqual([])
+    master = 61
+    c.switchMaster()
+    await flushPromises()
+    expect(h.bodies(LIST).map((b) => [b.reqData.equipGuideId, b.page])).toEqual([[61, 1]])
+    expect(c.rows.value).toHaveLength(10)
+  })
+
   it('signed out, nothing is sent and the sign-in screen opens', async () => {
     const { c } = await open()
     expect(await c.pushMessage('评论')).toBe(false)

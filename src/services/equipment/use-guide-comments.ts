@@ -6,7 +6,7 @@ import { isUsable } from '@/app/http'
 import { usePagedList } from '@/app/list-refresh'
 import { getAuthToken } from '@/app/session'
 import { openPage } from '@/app/open-page/open-page'
-import type { ListInstance } from '@/platform/list-view'
+import type { ListInstance, PageRequest } from '@/platform/list-view'
 import type { SheetOptions } from '@/services/posts/sheet-options'
 import { commentSheet } from '@/services/posts/comment-sheet'
 import * as api from './api'
@@ -34,7 +34,7 @@ export function tappedItem(e: unknown): EquipComment | null {
 }
 
 export interface GuideCommentsOptions {
-  /** The master whose comments are shown. */
+  /** The master whose comments are shown; empty while it is not known yet. */
   masterId: () => EquipId | undefined
   /** The viewer's own record; empty without a token. */
   viewerId: () => EquipId | undefined
@@ -50,6 +50,7 @@ export function useGuideComments(o: GuideCommentsOptions) {
   const placeholder = ref<string>(FIRST_PLACEHOLDER)
   const tabs = ref<string[]>([...TAB_LABELS])
   const master = () => o.masterId() ?? ''
+  const known = () => String(master()) !== ''
   let countTurn = 0
   const rows = ref<EquipComment[]>([]) as Ref<EquipComment[]>
 
@@ -84,10 +85,15 @@ export function useGuideComments(o: GuideCommentsOptions) {
     },
   )
 
+  // until the master is known the list view waits; naming it starts the list over
+  const upCallback = (page: PageRequest): void => {
+    if (known()) paged.upCallback(page)
+  }
+
   /** Page 1 again through the list view (which asks it itself), else directly. */
   function reloadFirst(): void {
     if (paged.listInstance.value) paged.reload()
-    else void paged.load({ num: 1, size: 10 })
+    else if (known()) void paged.load({ num: 1, size: 10 })
   }
 
   /** The panel starts over for another master: its comments, count and a reply in progress go. */
@@ -152,6 +158,7 @@ export function useGuideComments(o: GuideCommentsOptions) {
       signIn()
       return false
     }
+    if (!known()) return false
     const answered = mode.value === '2' ? target.value : null
     let outcome: unknown
     try {
@@ -180,7 +187,7 @@ export function useGuideComments(o: GuideCommentsOptions) {
     state: paged.state,
     listInstance: paged.listInstance as { value: ListInstance | undefined },
     initListInstance: paged.initListInstance,
-    upCallback: paged.upCallback,
+    upCallback,
     mode,
     target,
     placeholder,

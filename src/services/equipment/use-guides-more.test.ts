@@ -43,14 +43,16 @@ describe('the guides screen', () => {
   })
 
   it.each([
-    ['the new count', undefined, 20],
-    ['a refusal: the old count', json({ result: 1, message: '指南不存在' }), 19],
-    ['a broken connection: the old count', 'drop' as const, 19],
-  ])('a repair pick with %s tells the detail screen and goes back', async (_, answer, views) => {
+    ['the new count', undefined, 19, 20],
+    ['a first view, 1', json({ code: 200, msg: '', data: 1 }), 0, 1],
+    ['a refusal: the old count', json({ result: 1, message: '指南不存在' }), 19, 19],
+    ['a broken connection: the old count', 'drop' as const, 19, 19],
+  ])('a repair pick with %s tells the detail screen and goes back', async (_, answer, before, views) => {
     const more = useGuidesMore()
     await more.load({ id: '6203' })
     if (answer) h.override[VIEWS] = answer
     const card = more.sections.value.find((s) => s.kind.equipType === '2')!.cards[0]
+    card.viewsNum = before
     await more.pick(card)
     expect(h.seen.filter((r) => r.path === VIEWS).map((r) => r.query)).toEqual([{ id: '8202', type: '2' }])
     expect(card.viewsNum).toBe(views)

@@ -1,11 +1,11 @@
 // The guides screen of a master: its guides by kind, fault first; a pick counts the guide's view,
 // tells the detail screen which guide to show and goes back to it.
 import { ref } from 'vue'
-import { isUsable, type RequestOutcome } from '@/app/http'
+import type { RequestOutcome } from '@/app/http'
 import { $emit } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
 import { countEquipView, fetchMasterDetail } from './api'
-import { moreSections } from './records'
+import { moreSections, viewCountAfter } from './records'
 import type { EquipGuideKind, EquipMaster, EquipMoreCard } from './types'
 
 /** Heard by the detail screen: {`id` the guide's id, `status` its kind}. */
@@ -36,8 +36,8 @@ export function useGuidesMore() {
     if (card.id !== undefined && card.id !== null) {
       try {
         const outcome = await countEquipView(card.id, card.equipType)
-        // the refusal is the number 1 too: it would show as one view
-        if (isUsable(outcome) && typeof outcome === 'number') card.viewsNum = outcome
+        const views = viewCountAfter(outcome, card.viewsNum)
+        if (views !== undefined) card.viewsNum = views
       } catch {
         // the detail screen is told all the same
       }

@@ -49,7 +49,10 @@ export function useEquipmentView(o: { playVideo?: () => void; commentsMoved?: ()
   const mediaShown = ref(false)
   const tab = ref(0)
   const audioPlaying = ref(false)
-  /** Whose comments are shown: the master; a guide's record names its master by its own id. */
+  /**
+   * Whose comments are shown: the master; a guide's record names its master by its own id. Empty
+   * while no master is known (a guide link before its record came): no comment is asked or sent.
+   */
   const commentKey = ref<EquipId>('')
 
   // the shared link names the record of the first load, whatever is shown later
@@ -118,7 +121,8 @@ export function useEquipmentView(o: { playVideo?: () => void; commentsMoved?: ()
     void readCollected(turn)
     void readRelated(turn, found.twoLevelEquipId)
     strip.value = stripOf(found)
-    const key = !sameKind(type, 0) && present(found.id) ? (found.id as EquipId) : pageId.value
+    // a guide's own id names no master: without the record's, its comments stay unasked
+    const key = sameKind(type, 0) ? pageId.value : present(found.id) ? (found.id as EquipId) : ''
     if (String(key) !== String(commentKey.value)) {
       commentKey.value = key
       o.commentsMoved?.()
@@ -126,8 +130,9 @@ export function useEquipmentView(o: { playVideo?: () => void; commentsMoved?: ()
   }
 
   async function onLoad(query: Record<string, string | undefined>): Promise<void> {
-    pageId.value = sharedId = commentKey.value = query.id ?? ''
+    pageId.value = sharedId = query.id ?? ''
     pageType.value = sharedType = query.type ?? ''
+    commentKey.value = sameKind(pageType.value, 0) ? pageId.value : ''
     const first = load()
     if (getAuthToken()) {
       try {

@@ -6,6 +6,9 @@ const DATE_RUN = /\d{4}-\d{1,2}-\d{1,2}/
 const IMG_TAG = /<img(?=[\s/>])/gi
 const IMG_CAP = ' style="max-width:100%;height:auto"'
 
+/** The directory's lists end with their end text only once this many rows are listed. */
+export const SUPPLIER_NO_MORE_SIZE = 5
+
 /** Keeps the date part of `createTime` as sent and splits `evaluaPic` into `evaluaPicArr`. */
 export function normaliseEvaluation(item: SupplierEvaluation): SupplierEvaluation {
   const out: SupplierEvaluation = { ...item }

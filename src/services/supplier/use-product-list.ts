@@ -5,7 +5,7 @@ import { navigateTo } from '@/platform/navigation'
 import { useSupplier } from './use-supplier'
 import { permittedCall } from './use-product-call'
 import { hasId } from './use-reviews'
-import { rewriteProduct } from './supplier-rules'
+import { rewriteProduct, SUPPLIER_NO_MORE_SIZE } from './supplier-rules'
 import type { SupplierId, SupplierProduct } from './types'
 
 export const PRODUCT_PAGE_SIZE = 10
@@ -39,7 +39,7 @@ export function useProductList(supplier = useSupplier(), call: (phone: string) =
     phone,
     rows: paged.items,
     downOption: refresh.downOption,
-    upOption: { ...refresh.upOption, page: { num: 1, size: PRODUCT_PAGE_SIZE } },
+    upOption: { ...refresh.upOption, noMoreSize: SUPPLIER_NO_MORE_SIZE, page: { num: 1, size: PRODUCT_PAGE_SIZE } },
     initListInstance: paged.initListInstance,
     upCallback: paged.upCallback,
     downCallback: paged.reload,

@@ -9,7 +9,7 @@ import { pageScrollTo } from '@/platform/window'
 import { useSupplier } from './use-supplier'
 import { permittedCall } from './use-product-call'
 import { SET_TO_EVALUATE } from './use-publish-review'
-import { normaliseEvaluation } from './supplier-rules'
+import { normaliseEvaluation, SUPPLIER_NO_MORE_SIZE } from './supplier-rules'
 import type { SupplierEvaluation, SupplierId } from './types'
 
 export const SIGN_IN_URL = '/pages/login/login?page=other'
@@ -117,7 +117,7 @@ export function useReviews(deps: ReviewsDeps = {}) {
     isCollected: supplier.isCollected,
     listInstance: refresh.listInstance,
     downOption: refresh.downOption,
-    upOption: { ...refresh.upOption, page: { num: 1, size: REVIEW_PAGE_SIZE } },
+    upOption: { ...refresh.upOption, noMoreSize: SUPPLIER_NO_MORE_SIZE, page: { num: 1, size: REVIEW_PAGE_SIZE } },
     initListInstance: paged.initListInstance,
     upCallback: paged.upCallback,
     downCallback: paged.reload,

@@ -114,6 +114,18 @@ describe('supplier list paging', () => {
     ])
   })
 
+  it.each([
+    ['港0', 1, false],
+    ['港1', 4, false],
+    ['厂2', 5, true],
+  ])('a search for %s lists %i companies; the end text shows: %s (from 5 rows)', async (text, rows, shown) => {
+    const { s } = await open()
+    s.onSearch(text)
+    await settle()
+    expect(s.rows.value).toHaveLength(rows)
+    expect(wrapper!.text().includes('-- THE END --')).toBe(shown)
+  })
+
   it('typing alone does not change what a reach-end asks', async () => {
     const { s, next, asked } = await open()
     s.typed.value = '港'

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { useListRefresh, usePagedList } from '@/app/list-refresh'
 import { openPage } from '@/app/open-page/open-page'
 import { useSupplier } from './use-supplier'
+import { SUPPLIER_NO_MORE_SIZE } from './supplier-rules'
 import type { SupplierCompany } from './types'
 
 export const LIST_SEARCH_PLACEHOLDER = '查询供应商或服务'
@@ -37,7 +38,7 @@ export function useSupplierList() {
     searchText,
     typed,
     downOption: refresh.downOption,
-    upOption: refresh.upOption,
+    upOption: { ...refresh.upOption, noMoreSize: SUPPLIER_NO_MORE_SIZE },
     initListInstance: paged.initListInstance,
     upCallback: paged.upCallback,
     /** The pull-down: the search text is cleared. */
