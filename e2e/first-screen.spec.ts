@@ -59,6 +59,19 @@ test('the frame gives way to the app without a layout shift', async ({ page }) =
   expect(total).toBeLessThan(0.01)
 })
 
+test.describe('an address that is not the home tab draws no home frame', () => {
+  for (const address of ['/mobile/pages/document/document-detail-tzwx?tzID=3001', '/#/pages/home/postdetails/postdetail?id=3001']) {
+    test(address, async ({ page }) => {
+      await acceptPrivacy(page)
+      // Without the app's code, the page shows only what index.html draws.
+      await page.route('**/assets/*.js', (r) => r.abort())
+      await page.goto(address)
+      await expect(page.locator('#qv-frame .qvf-tabbar')).toHaveCount(0)
+      await expect(page.locator('#qv-frame .qvf-header')).toHaveCount(0)
+    })
+  }
+})
+
 test('a first start shows the consent dialog first and the page asks the server nothing', async ({ page }) => {
   // What index.html sends goes by fetch; the app's own client by XHR.
   const asked: string[] = []

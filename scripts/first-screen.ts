@@ -114,8 +114,10 @@ export function keepFrameUntilDrawn(w: Window, cfg: { platform: string; privacyK
     frame.style.background = '#ffffff'
     whenStyled(remove)
   }
+  // A screen named by the path (a share link) or by the fragment is not the home tab.
   const onHash = function () {
     const h = w.location.hash || ''
+    if (/\/pages\//.test(w.location.pathname || '')) return giveWay()
     if (h !== '' && h !== '#' && h !== '#/' && h.indexOf('#/pages/home/home') !== 0) giveWay()
   }
   let waiting = false
