@@ -5,10 +5,13 @@ import {
   getStorage,
   getStorageInfo,
   getStorageInfoSync,
+  getSessionStorageSync,
   getStorageSync,
+  removeSessionStorageSync,
   removeStorage,
   removeStorageSync,
   setStorage,
+  setSessionStorageSync,
   setStorageSync,
 } from './storage'
 
@@ -127,5 +130,37 @@ describe('remove, clear and info', () => {
     const info = getStorageInfoSync()
     expect(info.currentSize).toBe(3)
     expect(info.limitSize).toBeGreaterThan(info.currentSize)
+  })
+})
+
+describe("the tab's session store", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    sessionStorage.clear()
+  })
+
+  it('keeps typed values apart from the phone store; text written by someone else reads as it is', () => {
+    setSessionStorageSync('k', { paperId: 7001, answers: [{ quId: 1, answers: 5 }] })
+    setStorageSync('k', 'local')
+    expect(getSessionStorageSync('k')).toStrictEqual({ paperId: 7001, answers: [{ quId: 1, answers: 5 }] })
+    expect(getStorageSync('k')).toBe('local')
+    sessionStorage.setItem('raw', 'not json')
+    expect(getSessionStorageSync('raw')).toBe('not json')
+    removeSessionStorageSync('k')
+    expect(getSessionStorageSync('k')).toBe('')
+    expect(getStorageSync('k')).toBe('local')
+  })
+
+  it('a blocked store reads as absent and its removal is quiet', () => {
+    vi.stubGlobal('sessionStorage', {
+      getItem: () => {
+        throw new DOMException('blocked', 'SecurityError')
+      },
+      removeItem: () => {
+        throw new DOMException('blocked', 'SecurityError')
+      },
+    })
+    expect(getSessionStorageSync('k')).toBe('')
+    expect(() => removeSessionStorageSync('k')).not.toThrow()
   })
 })

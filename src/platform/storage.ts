@@ -26,10 +26,10 @@ function appKeys(): string[] {
   return keys
 }
 
-export function getStorageSync<T = any>(key: string): T | '' {
+function read<T>(s: () => Storage, key: string): T | '' {
   let raw: string | null
   try {
-    raw = store().getItem(key)
+    raw = s().getItem(key)
   } catch {
     return '' // storage unavailable (private mode, blocked): reads as absent
   }
@@ -41,22 +41,34 @@ export function getStorageSync<T = any>(key: string): T | '' {
   }
 }
 
-/** Throws when the value cannot be kept (quota exceeded, storage blocked, not JSON-able). */
-export function setStorageSync(key: string, value: unknown): void {
+function write(s: () => Storage, key: string, value: unknown): void {
   // undefined has no JSON form; keeping the text "undefined" would read back as a string
   if (value === undefined) {
-    store().removeItem(key)
+    s().removeItem(key)
     return
   }
-  store().setItem(key, JSON.stringify(value))
+  s().setItem(key, JSON.stringify(value))
 }
 
-export function removeStorageSync(key: string): void {
+function remove(s: () => Storage, key: string): void {
   try {
-    store().removeItem(key)
+    s().removeItem(key)
   } catch {
     // nothing stored when storage is unavailable
   }
+}
+
+export function getStorageSync<T = any>(key: string): T | '' {
+  return read<T>(store, key)
+}
+
+/** Throws when the value cannot be kept (quota exceeded, storage blocked, not JSON-able). */
+export function setStorageSync(key: string, value: unknown): void {
+  write(store, key, value)
+}
+
+export function removeStorageSync(key: string): void {
+  remove(store, key)
 }
 
 export function clearStorageSync(): void {
@@ -104,4 +116,20 @@ export function clearStorage(): Promise<void> {
 
 export function getStorageInfo(): Promise<{ keys: string[]; currentSize: number; limitSize: number }> {
   return later(() => getStorageInfoSync())
+}
+
+// The tab's own store: kept across a reload of the page, gone with the tab. Same JSON form as above.
+const tabStore = (): Storage => sessionStorage
+
+export function getSessionStorageSync<T = any>(key: string): T | '' {
+  return read<T>(tabStore, key)
+}
+
+/** Throws when the value cannot be kept (quota exceeded, storage blocked, not JSON-able). */
+export function setSessionStorageSync(key: string, value: unknown): void {
+  write(tabStore, key, value)
+}
+
+export function removeSessionStorageSync(key: string): void {
+  remove(tabStore, key)
 }

@@ -50,6 +50,7 @@ async function open(name: keyof typeof screens, query: Record<string, string> = 
 }
 
 beforeEach(() => {
+  localStorage.setItem('userId', '10001')
   calls.getQuestionBanks.mockResolvedValue([
     { id: 1, title: '甲板部题库', gullcovePostId: 12 },
     { id: 11, parentId: 1, title: '避碰规则' },
@@ -70,6 +71,7 @@ afterEach(() => {
   wrapper = undefined
   lifecycle?.reset()
   localStorage.clear()
+  sessionStorage.clear()
   vi.clearAllMocks()
   document.body.innerHTML = ''
 })
@@ -156,5 +158,48 @@ describe('the sheet', () => {
     ;(dialog.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await settle()
     expect(navigation.redirectTo).toHaveBeenCalledWith({ url: '/pages/education/question' })
+  })
+})
+
+describe('the sheet across a reload', () => {
+  const TWO = [
+    { quId: 1, quType: 1, content: 'x', vqExamPaperAnswerDtoList: [{ id: 5, content: '是' }, { id: 6, content: '否' }] },
+    { quId: 2, quType: 4, content: 'y', vqExamPaperAnswerDtoList: [] },
+  ]
+
+  async function answerTwo(query: Record<string, string>) {
+    calls.getQuestionDetail.mockImplementation(async () => TWO.map((q) => ({ ...q })))
+    const w = await open('answer', query)
+    await w.find('[data-test="exam-option-1"]').trigger('click')
+    await w.find('[data-test="exam-next"]').trigger('click')
+    await w.find('[data-test="exam-fill"] textarea').setValue('右舷')
+    lifecycle.close(w)
+    wrapper = await open('answer', query)
+    return wrapper
+  }
+
+  it.each([
+    ['exam', { id: '11', selectTitle: '避碰规则' }, 1],
+    ['homework', { id: '6003', from: 'homework' }, 0],
+  ])('%s mode: the remounted sheet shows both answers', async (_mode, query, created) => {
+    const w = await answerTwo(query)
+    expect(calls.createExam).toHaveBeenCalledTimes(created)
+    expect(w.find('[data-test="exam-option-1"]').classes()).toContain('exam-q__option--on')
+    await w.find('[data-test="exam-next"]').trigger('click')
+    expect((w.find('[data-test="exam-fill"] textarea').element as HTMLTextAreaElement).value).toBe('右舷')
+  })
+
+  it('a confirmed leave drops the answers: the next opening creates a new, blank paper', async () => {
+    const w = await answerTwo({ id: '11' })
+    await w.find('[data-test="exam-back"]').trigger('click')
+    await settle()
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await settle()
+    expect(navigation.redirectTo).toHaveBeenCalledWith({ url: '/pages/education/question' })
+    lifecycle.close(w)
+    calls.createExam.mockResolvedValue(7002)
+    wrapper = await open('answer', { id: '11' })
+    expect(calls.createExam).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('[data-test="exam-option-1"]').classes()).not.toContain('exam-q__option--on')
   })
 })

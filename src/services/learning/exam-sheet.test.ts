@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   buildAnswerList,
   clipFillIn,
@@ -82,7 +82,7 @@ describe('question view', () => {
   })
 })
 
-function sheet(over: Partial<SheetCalls> = {}) {
+function sheet(over: Partial<SheetCalls> = {}, user = '') {
   const calls: SheetCalls = {
     createExam: vi.fn(async () => 7001),
     getQuestionDetail: vi.fn(async () => PAPER.map((q) => ({ ...q }))),
@@ -91,7 +91,7 @@ function sheet(over: Partial<SheetCalls> = {}) {
   }
   const replace = vi.fn()
   const toast = vi.fn()
-  return { s: useAnswerSheet({ calls, replace, toast }), calls, replace, toast }
+  return { s: useAnswerSheet({ calls, replace, toast, ownId: () => user }), calls, replace, toast }
 }
 
 describe('the sheet', () => {
@@ -211,5 +211,121 @@ describe('the sheet', () => {
     work.s.leave()
     expect([exam.replace.mock.calls[0][0], work.replace.mock.calls[0][0]]).toEqual(['/pages/education/question', '/pages/education/homework'])
     expect(exam.calls.submitAnswer).not.toHaveBeenCalled()
+  })
+})
+
+describe('across a reload', () => {
+  afterEach(() => sessionStorage.clear())
+
+  const shownAnswers = (s: ReturnType<typeof sheet>['s']) => s.answers.value.map((e) => e.answers ?? e.answer)
+
+  /** Answers the first two questions of a fresh sheet, then "reloads": a new sheet over the same store. */
+  async function answeredThenReloaded(query: { id: string; from?: string }, user = '10001', reloadUser = user) {
+    const first = sheet({}, user)
+    await first.s.load(query)
+    first.s.choose(112)
+    first.s.pickFromCard(2)
+    first.s.fillIn.value = '右舷'
+    const again = sheet({}, reloadUser)
+    await again.s.load(query)
+    return { first, again }
+  }
+
+  it('exam mode reads the open paper again with its answers and creates no second paper', async () => {
+    const { first, again } = await answeredThenReloaded({ id: '501' })
+    expect(first.calls.createExam).toHaveBeenCalledTimes(1)
+    expect(again.calls.createExam).not.toHaveBeenCalled()
+    expect(again.calls.getQuestionDetail).toHaveBeenCalledWith(7001, false)
+    expect(shownAnswers(again.s)).toEqual([112, '', '右舷', ''])
+    expect(again.s.answers.value.every((e) => e.paperId === 7001)).toBe(true)
+    // and what is handed in after the reload is the restored list
+    await again.s.handIn()
+    expect(vi.mocked(again.calls.submitAnswer).mock.calls[0][0][0]).toEqual({ paperId: 7001, quId: 11, answers: 112 })
+  })
+
+  it('homework mode comes back to its answers', async () => {
+    const { again } = await answeredThenReloaded({ id: '6003', from: 'homework' })
+    expect(shownAnswers(again.s)).toEqual([112, '', '右舷', ''])
+  })
+
+  it.each([
+    ['another user', { id: '501' }, { id: '501' }, '10002'],
+    ['another bank', { id: '501' }, { id: '502' }, '10001'],
+    ['another homework paper', { id: '6003', from: 'homework' }, { id: '6004', from: 'homework' }, '10001'],
+    ['the homework sheet of a paper whose number is an exam bank', { id: '501' }, { id: '501', from: 'homework' }, '10001'],
+  ])('an entry of %s is not used', async (_name, firstQuery, secondQuery, secondUser) => {
+    const first = sheet({}, '10001')
+    await first.s.load(firstQuery)
+    first.s.choose(112)
+    const other = sheet({}, secondUser)
+    await other.s.load(secondQuery)
+    expect(shownAnswers(other.s)).toEqual(['', '', '', ''])
+    if (!('from' in secondQuery)) expect(other.calls.createExam).toHaveBeenCalledTimes(1)
+  })
+
+  it('without a known user nothing is kept', async () => {
+    const { again } = await answeredThenReloaded({ id: '501' }, '')
+    expect(again.calls.createExam).toHaveBeenCalledTimes(1)
+    expect(sessionStorage.length).toBe(0)
+  })
+
+  it.each([
+    { after: 'a hand-in the server took', submit: true, act: 'handIn', afresh: true },
+    { after: 'a confirmed leave', submit: true, act: 'leave', afresh: true },
+    { after: 'a refused hand-in (the sheet stays)', submit: 1, act: 'handIn', afresh: false },
+  ] as const)('after $after a reload starts afresh: $afresh', async ({ submit, act, afresh }) => {
+    const first = sheet({ submitAnswer: vi.fn(async () => submit as never) }, '10001')
+    await first.s.load({ id: '501' })
+    first.s.choose(112)
+    await first.s[act]()
+    const again = sheet({ createExam: vi.fn(async () => 7002) }, '10001')
+    await again.s.load({ id: '501' })
+    expect(again.calls.createExam).toHaveBeenCalledTimes(afresh ? 1 : 0)
+    expect(shownAnswers(again.s)[0]).toBe(afresh ? '' : 112)
+  })
+
+  it.each([
+    ['text', 'not json'],
+    ['a list', '[1,2]'],
+    ['no paper id', '{"answers":[]}'],
+    ['answers not a list', '{"paperId":7001,"answers":{"0":1}}'],
+    ['entries of another paper and broken entries', '{"paperId":7001,"answers":[{"paperId":7000,"quId":11,"answers":112},null,{"quId":13,"answer":5}]}'],
+    ['an answer of the wrong kind', '{"paperId":7001,"answers":[{"paperId":7001,"quId":11,"answer":"x"},{"paperId":7001,"quId":13,"answers":4}]}'],
+  ])('a saved entry with %s restores nothing and does not break the sheet', async (_name, raw) => {
+    const probe = sheet({}, '10001')
+    await probe.s.load({ id: '501' })
+    const saved = sessionStorage.key(0)!
+    sessionStorage.setItem(saved, raw)
+    const again = sheet({}, '10001')
+    await again.s.load({ id: '501' })
+    expect(again.s.number.value).toBe(1)
+    expect(shownAnswers(again.s)).toEqual(['', '', '', ''])
+  })
+
+  it('a saved paper that can no longer be read gives way to a new one; a transport failure keeps it for the next reload', async () => {
+    const first = sheet({}, '10001')
+    await first.s.load({ id: '501' })
+    first.s.choose(112)
+    const offline = sheet({ getQuestionDetail: vi.fn(async () => Promise.reject(new Error('offline'))) }, '10001')
+    await offline.s.load({ id: '501' })
+    expect(offline.calls.createExam).not.toHaveBeenCalled()
+    const gone = sheet(
+      { createExam: vi.fn(async () => 7002), getQuestionDetail: vi.fn(async (id) => (id === 7001 ? (1 as never) : PAPER.map((q) => ({ ...q })))) },
+      '10001',
+    )
+    await gone.s.load({ id: '501' })
+    expect(gone.calls.createExam).toHaveBeenCalledTimes(1)
+    expect(gone.s.answers.value.map((e) => e.paperId)).toEqual([7002, 7002, 7002, 7002])
+    expect(shownAnswers(gone.s)).toEqual(['', '', '', ''])
+  })
+
+  it('a reload while the questions of a new paper are still coming reads that paper', async () => {
+    const first = sheet({ getQuestionDetail: vi.fn(() => new Promise<never>(() => {})) }, '10001')
+    void first.s.load({ id: '501' })
+    await vi.waitFor(() => expect(first.calls.getQuestionDetail).toHaveBeenCalled())
+    const again = sheet({}, '10001')
+    await again.s.load({ id: '501' })
+    expect(again.calls.createExam).not.toHaveBeenCalled()
+    expect(again.calls.getQuestionDetail).toHaveBeenCalledWith(7001, false)
   })
 })

@@ -2,10 +2,13 @@
 // card and the three dialogs. Exam mode creates a new paper from a bank on every opening; homework
 // mode answers the paper it was given. A hand-in the server did not take (refused, login expiry,
 // server error, transport failure) keeps the sheet with its answers so the member can hand in again.
+// The open paper and its answers are kept in the tab's session store until hand-in or leave, so that
+// a reload comes back to them instead of a blank sheet (and, in exam mode, a second paper).
 import { computed, ref, shallowRef } from 'vue'
 import type { RequestOutcome } from '@/app/http'
 import { buildUrl } from '@/app/navigation'
 import type { AnswerEntry, ExamQuestion, Id } from './types'
+import { readSavedSheet, removeSavedSheet, restoreAnswers, savedSheetKey, writeSavedSheet, type SavedSheet } from './sheet-saved'
 
 export const MAX_FILL_IN = 100
 export const PICK_PICTURE = '/static/images/public/sele_01.svg'
@@ -71,6 +74,8 @@ export interface SheetDeps {
   /** Replaces the sheet with the screen at the address. */
   replace(url: string): void
   toast(text: string): void
+  /** The signed-in user's id; '' when unknown, and then nothing is kept across a reload. */
+  ownId(): string
 }
 
 export function useAnswerSheet(deps: SheetDeps) {
@@ -86,6 +91,8 @@ export function useAnswerSheet(deps: SheetDeps) {
   const handInOpen = ref<'none' | 'all' | 'unanswered'>('none')
   const leaveOpen = ref(false)
   const handingIn = ref(false)
+  /** Where this sheet's answers are kept; '' while the user is unknown. */
+  let savedKey = ''
 
   const question = computed<ExamQuestion | null>(() => questions.value[number.value - 1] ?? null)
   const count = computed(() => questions.value.length)
@@ -101,22 +108,35 @@ export function useAnswerSheet(deps: SheetDeps) {
     set: (text) => {
       const e = answers.value[number.value - 1]
       if (e && 'answer' in e) e.answer = clipFillIn(text)
+      persist()
     },
   })
   const answeredAll = computed(() => answers.value.every(isAnswered))
 
-  async function loadQuestions(id: Id): Promise<void> {
+  function persist(): void {
+    if (savedKey && paperId.value !== null) writeSavedSheet(savedKey, { paperId: paperId.value, answers: answers.value })
+  }
+
+  function forget(): void {
+    if (savedKey) removeSavedSheet(savedKey)
+  }
+
+  /** 'shown', 'none' (refused, empty or missing list) or 'failed' (transport). */
+  async function loadQuestions(id: Id, saved: SavedSheet | null): Promise<'shown' | 'none' | 'failed'> {
     let list: unknown
     try {
       list = await deps.calls.getQuestionDetail(id, homework.value)
     } catch {
-      return
+      return 'failed'
     }
-    if (!Array.isArray(list) || list.length === 0) return
+    if (!Array.isArray(list) || list.length === 0) return 'none'
     const rows = (list as ExamQuestion[]).map((q, position) => ({ ...q, position }))
-    answers.value = buildAnswerList(rows, id)
+    const built = buildAnswerList(rows, id)
+    answers.value = saved ? restoreAnswers(built, saved.answers, clipFillIn) : built
     questions.value = rows
     number.value = 1
+    persist()
+    return 'shown'
   }
 
   async function load(query: SheetQuery): Promise<void> {
@@ -124,9 +144,22 @@ export function useAnswerSheet(deps: SheetDeps) {
     homework.value = !!query.from
     queryId.value = query.id ?? ''
     if (!queryId.value) return
+    const user = deps.ownId()
+    savedKey = user ? savedSheetKey(user, homework.value, queryId.value) : ''
+    const saved = savedKey ? readSavedSheet(savedKey) : null
     if (homework.value) {
       paperId.value = queryId.value
-      return loadQuestions(queryId.value)
+      await loadQuestions(queryId.value, saved && String(saved.paperId) === queryId.value ? saved : null)
+      return
+    }
+    if (saved) {
+      // the paper this sheet opened before the reload: read it again rather than create another
+      paperId.value = saved.paperId
+      const read = await loadQuestions(saved.paperId, saved)
+      if (read !== 'none') return
+      // that paper is gone (refused or empty): start afresh as a new opening would
+      forget()
+      paperId.value = null
     }
     let created: unknown
     try {
@@ -136,7 +169,9 @@ export function useAnswerSheet(deps: SheetDeps) {
     }
     if (created === 1 || created === undefined || created === null || created === '') return
     paperId.value = created as Id
-    return loadQuestions(created as Id)
+    // kept before the questions come, so that a reload meanwhile does not create another paper
+    persist()
+    await loadQuestions(created as Id, null)
   }
 
   function show(index: number): void {
@@ -157,6 +192,7 @@ export function useAnswerSheet(deps: SheetDeps) {
   function choose(optionId: Id): void {
     const e = entry.value
     if (e && 'answers' in e) e.answers = optionId
+    persist()
   }
 
   function pickFromCard(index: number): void {
@@ -180,11 +216,15 @@ export function useAnswerSheet(deps: SheetDeps) {
     } finally {
       handingIn.value = false
     }
-    if (handInGoesOn(outcome)) deps.replace(scoreAddress(homework.value, queryId.value, paperId.value, title.value))
+    if (!handInGoesOn(outcome)) return
+    forget()
+    deps.replace(scoreAddress(homework.value, queryId.value, paperId.value, title.value))
   }
 
   function leave(): void {
     leaveOpen.value = false
+    // leaving drops this attempt's answers
+    forget()
     deps.replace(leaveAddress(homework.value))
   }
 
