@@ -7,7 +7,6 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { standinPlugin, STANDIN_PREFIXES } from './standin/plugin'
 import { servePlugin } from './scripts/serve-plugin'
 import { fontFilePlugin } from './scripts/font-file-plugin'
-import { axiosXhrOnlyPlugin } from './scripts/axios-xhr-only-plugin'
 import { firstScreenPlugin } from './scripts/first-screen-plugin'
 import { chatSdkPlugin } from './scripts/chat-sdk-plugin'
 
@@ -21,7 +20,6 @@ export default defineConfig({
     // Vant per component: each control brings only its own script and style.
     Components({ dts: false, resolvers: [VantResolver()] }),
     fontFilePlugin(),
-    axiosXhrOnlyPlugin(),
     firstScreenPlugin(),
     chatSdkPlugin(),
     standinPlugin(),

@@ -60,7 +60,6 @@ test('the frame gives way to the app without a layout shift', async ({ page }) =
 })
 
 test('a first start shows the consent dialog first and the page asks the server nothing', async ({ page }) => {
-  // What index.html sends goes by fetch; the app's own client by XHR.
   const asked: string[] = []
   page.on('request', (r) => {
     if (r.resourceType() === 'fetch') asked.push(new URL(r.url()).pathname)
@@ -80,12 +79,18 @@ test('a first start shows the consent dialog first and the page asks the server 
 
 test('the first data is asked for by the page and taken by the app, the same requests as before', async ({ page }) => {
   await acceptPrivacy(page)
+  // Both go by fetch: what index.html sends is started by the page's own script, the app's by its chunks.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
   const asked: string[] = []
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname
+  cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+    const path = new URL(request.url).pathname
     if (['/app/home/appMenuList', '/app/bannerInfo/list', '/app/home/post/tj/list'].includes(path)) {
-      const body = r.postDataJSON() as { page?: number }
-      if (body?.page === undefined || body.page === 1) asked.push(`${path} ${r.resourceType()}`)
+      const body = JSON.parse(request.postData ?? '{}') as { page?: number }
+      let stack = initiator.stack
+      while (stack && stack.callFrames.length === 0) stack = stack.parent
+      const from = new URL(stack?.callFrames[0]?.url ?? initiator.url ?? request.url).pathname
+      if (body?.page === undefined || body.page === 1) asked.push(`${path} ${from.startsWith('/assets/') ? 'app' : 'page'}`)
     }
   })
   await page.goto('/')
@@ -98,11 +103,11 @@ test('the first data is asked for by the page and taken by the app, the same req
     .poll(() => [...asked].sort())
     .toEqual(
       [
-        '/app/home/appMenuList fetch',
-        '/app/bannerInfo/list fetch',
-        '/app/bannerInfo/list xhr',
-        '/app/home/post/tj/list fetch',
-        '/app/home/post/tj/list xhr',
+        '/app/home/appMenuList page',
+        '/app/bannerInfo/list page',
+        '/app/bannerInfo/list app',
+        '/app/home/post/tj/list page',
+        '/app/home/post/tj/list app',
       ].sort(),
     )
 })
