@@ -9,9 +9,12 @@ import { servePlugin } from './scripts/serve-plugin'
 import { fontFilePlugin } from './scripts/font-file-plugin'
 import { firstScreenPlugin } from './scripts/first-screen-plugin'
 import { chatSdkPlugin } from './scripts/chat-sdk-plugin'
+import { firstScreenGroups } from './scripts/first-screen-chunk'
 
 // The stand-in's object store (oss.localhost) speaks plain HTTP; a real server root means a real store.
 process.env.VITE_OSS_SCHEME ??= process.env.VITE_SERVER_ROOT ? 'https' : 'http'
+
+const src = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta.url))
 
 export default defineConfig({
   plugins: [
@@ -48,9 +51,18 @@ export default defineConfig({
     servePlugin(),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: { '@': src('') },
   },
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 5173, host: '127.0.0.1' },
-  build: { target: 'es2020', sourcemap: false },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // The home tab's first screen in one script and one stylesheet beside the entry's.
+        codeSplitting: { groups: firstScreenGroups(src('main.ts'), src('pages/home/home.vue'), 'home') },
+      },
+    },
+  },
 })

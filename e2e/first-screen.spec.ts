@@ -111,3 +111,19 @@ test('the first data is asked for by the page and taken by the app, the same req
       ].sort(),
     )
 })
+
+test('the page names few files for the home route: the entry’s, and one script and one stylesheet of the home tab', async ({ page }) => {
+  await page.goto('/')
+  const named = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel="modulepreload"], link[rel="preload"], link[rel="stylesheet"]')].map(
+      (e) => new URL('src' in e ? e.src : e.href).pathname,
+    ),
+  )
+  const files = [...new Set(named)].filter((p) => p.startsWith('/assets/'))
+  const scripts = files.filter((p) => p.endsWith('.js') && !p.includes('rolldown-runtime'))
+  const sheets = files.filter((p) => p.endsWith('.css'))
+  // The entry's script (and the one chunk it imports) beside the home tab's.
+  expect(scripts.length, scripts.join(' ')).toBeLessThanOrEqual(3)
+  expect(scripts.filter((p) => /\/home-[^/]+\.js$/.test(p))).toHaveLength(1)
+  expect(sheets.length, sheets.join(' ')).toBe(2)
+})
