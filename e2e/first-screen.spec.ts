@@ -127,3 +127,29 @@ test('the page names few files for the home route: the entry’s, and one script
   expect(scripts.filter((p) => /\/home-[^/]+\.js$/.test(p))).toHaveLength(1)
   expect(sheets.length, sheets.join(' ')).toBe(2)
 })
+
+test('the other screens’ map comes after the first post, and a tap on another tab then opens it', async ({ page }) => {
+  await acceptPrivacy(page)
+  await page.goto('/')
+  // What the page names up front points at no other screen's code.
+  const named = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel="modulepreload"]')].map((e) => ('src' in e ? e.src : e.href)),
+  )
+  for (const url of named) {
+    const text = await (await page.request.get(url)).text()
+    expect(/\b(document-detail|mine|moment|discover|login)-[\w-]{8}\.js/.exec(text)?.[0], url).toBeUndefined()
+  }
+
+  // Held back, the map keeps no post of the home tab from showing.
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/assets/screens-*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.reload()
+  await expect(home(page).locator('[data-feed="recommended"] [id^="view"]').first()).toBeVisible()
+  release()
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(screen(page, 'pages/mine/mine')).toBeVisible()
+})
