@@ -51,7 +51,7 @@ export default defineConfig({
     servePlugin(),
   ],
   resolve: {
-    alias: { '@': src('') },
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 5173, host: '127.0.0.1' },

@@ -172,7 +172,7 @@ export function setHttpAdapter(adapter?: HttpTransport): void {
   transport = adapter ?? network
 }
 
-// The server reads brackets and commas as the query syntax it has always been sent.
+// As the server has always received a query: ':', '$' and ',' as they are, a space as '+'.
 function encodeQueryPart(text: string): string {
   return encodeURIComponent(text).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+')
 }
