@@ -7,12 +7,14 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { standinPlugin, STANDIN_PREFIXES } from './standin/plugin'
 import { servePlugin } from './scripts/serve-plugin'
 import { fontFilePlugin } from './scripts/font-file-plugin'
-import { axiosXhrOnlyPlugin } from './scripts/axios-xhr-only-plugin'
 import { firstScreenPlugin } from './scripts/first-screen-plugin'
 import { chatSdkPlugin } from './scripts/chat-sdk-plugin'
+import { firstScreenGroups } from './scripts/first-screen-chunk'
 
 // The stand-in's object store (oss.localhost) speaks plain HTTP; a real server root means a real store.
 process.env.VITE_OSS_SCHEME ??= process.env.VITE_SERVER_ROOT ? 'https' : 'http'
+
+const src = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta.url))
 
 export default defineConfig({
   plugins: [
@@ -21,7 +23,6 @@ export default defineConfig({
     // Vant per component: each control brings only its own script and style.
     Components({ dts: false, resolvers: [VantResolver()] }),
     fontFilePlugin(),
-    axiosXhrOnlyPlugin(),
     firstScreenPlugin(),
     chatSdkPlugin(),
     standinPlugin(),
@@ -54,5 +55,14 @@ export default defineConfig({
   },
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 5173, host: '127.0.0.1' },
-  build: { target: 'es2020', sourcemap: false },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // The home tab's first screen in one script and one stylesheet beside the entry's.
+        codeSplitting: { groups: firstScreenGroups(src('main.ts'), src('pages/home/home.vue'), 'home') },
+      },
+    },
+  },
 })

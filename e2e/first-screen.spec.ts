@@ -73,7 +73,6 @@ test.describe('an address that is not the home tab draws no home frame', () => {
 })
 
 test('a first start shows the consent dialog first and the page asks the server nothing', async ({ page }) => {
-  // What index.html sends goes by fetch; the app's own client by XHR.
   const asked: string[] = []
   page.on('request', (r) => {
     if (r.resourceType() === 'fetch') asked.push(new URL(r.url()).pathname)
@@ -93,12 +92,18 @@ test('a first start shows the consent dialog first and the page asks the server 
 
 test('the first data is asked for by the page and taken by the app, the same requests as before', async ({ page }) => {
   await acceptPrivacy(page)
+  // Both go by fetch: what index.html sends is started by the page's own script, the app's by its chunks.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
   const asked: string[] = []
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname
+  cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+    const path = new URL(request.url).pathname
     if (['/app/home/appMenuList', '/app/bannerInfo/list', '/app/home/post/tj/list'].includes(path)) {
-      const body = r.postDataJSON() as { page?: number }
-      if (body?.page === undefined || body.page === 1) asked.push(`${path} ${r.resourceType()}`)
+      const body = JSON.parse(request.postData ?? '{}') as { page?: number }
+      let stack = initiator.stack
+      while (stack && stack.callFrames.length === 0) stack = stack.parent
+      const from = new URL(stack?.callFrames[0]?.url ?? initiator.url ?? request.url).pathname
+      if (body?.page === undefined || body.page === 1) asked.push(`${path} ${from.startsWith('/assets/') ? 'app' : 'page'}`)
     }
   })
   await page.goto('/')
@@ -111,11 +116,53 @@ test('the first data is asked for by the page and taken by the app, the same req
     .poll(() => [...asked].sort())
     .toEqual(
       [
-        '/app/home/appMenuList fetch',
-        '/app/bannerInfo/list fetch',
-        '/app/bannerInfo/list xhr',
-        '/app/home/post/tj/list fetch',
-        '/app/home/post/tj/list xhr',
+        '/app/home/appMenuList page',
+        '/app/bannerInfo/list page',
+        '/app/bannerInfo/list app',
+        '/app/home/post/tj/list page',
+        '/app/home/post/tj/list app',
       ].sort(),
     )
+})
+
+test('the page names few files for the home route: the entry’s, and one script and one stylesheet of the home tab', async ({ page }) => {
+  await page.goto('/')
+  const named = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel="modulepreload"], link[rel="preload"], link[rel="stylesheet"]')].map(
+      (e) => new URL('src' in e ? e.src : e.href).pathname,
+    ),
+  )
+  const files = [...new Set(named)].filter((p) => p.startsWith('/assets/'))
+  const scripts = files.filter((p) => p.endsWith('.js') && !p.includes('rolldown-runtime'))
+  const sheets = files.filter((p) => p.endsWith('.css'))
+  // The entry's script (and the one chunk it imports) beside the home tab's.
+  expect(scripts.length, scripts.join(' ')).toBeLessThanOrEqual(3)
+  expect(scripts.filter((p) => /\/home-[^/]+\.js$/.test(p))).toHaveLength(1)
+  expect(sheets.length, sheets.join(' ')).toBe(2)
+})
+
+test('the other screens’ map comes after the first post, and a tap on another tab then opens it', async ({ page }) => {
+  await acceptPrivacy(page)
+  await page.goto('/')
+  // What the page names up front points at no other screen's code.
+  const named = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel="modulepreload"]')].map((e) => ('src' in e ? e.src : e.href)),
+  )
+  for (const url of named) {
+    const text = await (await page.request.get(url)).text()
+    expect(/\b(document-detail|mine|moment|discover|login)-[\w-]{8}\.js/.exec(text)?.[0], url).toBeUndefined()
+  }
+
+  // Held back, the map keeps no post of the home tab from showing.
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/assets/screens-*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.reload()
+  await expect(home(page).locator('[data-feed="recommended"] [id^="view"]').first()).toBeVisible()
+  release()
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(screen(page, 'pages/mine/mine')).toBeVisible()
 })

@@ -89,8 +89,9 @@ export function firstScreenPlugin(): Plugin {
         ]
         const bundle = ctx.bundle
         if (bundle) {
+          // The home route's own chunk, or the group that holds the home screen with its modules.
           const home = Object.values(bundle).find(
-            (c): c is OutputChunk => c.type === 'chunk' && !!c.facadeModuleId?.replace(/\\/g, '/').endsWith(HOME_SCREEN),
+            (c): c is OutputChunk => c.type === 'chunk' && c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(HOME_SCREEN)),
           )
           if (home) {
             const { js, css } = chunkClosure(bundle, home, entryFiles(bundle))

@@ -83,16 +83,6 @@ describe('the layering check', () => {
       ['src/services/account/api.ts: touches localStorage'],
     ],
     [
-      'a service calls axios',
-      { 'src/services/circles/api.ts': "import axios from 'axios'\nexport const get = () => axios.get('/app/x')\n" },
-      ['src/services/circles/api.ts: touches axios'],
-    ],
-    [
-      'the app uses axios outside its HTTP client',
-      { 'src/app/upload/oss-upload.ts': "import type { AxiosInstance } from 'axios/index'\n" },
-      ['src/app/upload/oss-upload.ts: touches axios'],
-    ],
-    [
       'a component asks for full screen',
       { 'src/components/my-cell-list.vue': "<script setup lang=\"ts\">\nconst on = () => !!document.fullscreenElement\n</script>\n" },
       ['src/components/my-cell-list.vue: touches document.fullscreen*'],
@@ -126,13 +116,12 @@ describe('the layering check', () => {
     ['the platform imports itself and packages', { 'src/platform/feedback.ts': "import { showToast } from 'vant'\nimport { getItem } from './storage'\nimport '@/platform/types'\n" }],
     ['the platform owns the browser', { 'src/platform/storage.ts': "export const get = (k: string) => localStorage.getItem(k)\nexport const h = () => visualViewport?.height\nexport const f = () => document.fullscreenElement\n" }],
     ['the app imports the platform', { 'src/app/session/index.ts': "import { getStorageSync } from '@/platform/storage'\nimport { router } from '../navigation'\n" }],
-    ['the app configures axios in its HTTP client', { 'src/app/http/http.ts': "import axios, { type AxiosAdapter } from 'axios'\n" }],
     ['services import the app, the platform and other services', { 'src/services/posts/api.ts': "import { httpClient } from '@/app/http'\nimport { $emit } from '@/platform/events'\nimport type { postInfo } from '../home/types'\n" }],
     ['components import services, the app and the platform', { 'src/components/my-cell-list.vue': "<script setup lang=\"ts\">\nimport { likePost } from '@/services/posts/api'\nimport { nav } from '@/app/navigation'\nimport Bar from './bar-title.vue'\n</script>\n" }],
     ['screens import everything below them', { 'src/pages/home/home.vue': "<script setup lang=\"ts\">\nimport List from '@/components/my-cell-list.vue'\nimport { useFeed } from '@/services/home'\nimport { nav } from '@/app/navigation'\nimport { onShow } from '@/platform/lifecycle'\nimport Header from './components/home-header.vue'\nimport '@/styles/base.css'\n</script>\n" }],
     ['a name in a comment, a text or a template is no touch', { 'src/pages/set/set.vue': "<template><p>localStorage</p></template>\n<script setup lang=\"ts\">\n// localStorage is the platform's\nconst label = 'visualViewport and document.fullscreenElement'\n</script>\n" }],
     ['a test reaches anything', { 'src/pages/home/home.test.ts': "import { createStandin } from '../../../standin/server'\nimport { createHarness } from '@/test-support/standin-harness'\nlocalStorage.clear()\n" }],
-    ['test support reaches anything', { 'src/test-support/standin-harness.ts': "import axios from 'axios'\nimport { createStandin } from '../../standin/server'\n" }],
+    ['test support reaches anything', { 'src/test-support/standin-harness.ts': "import { vi } from 'vitest'\nimport { createStandin } from '../../standin/server'\n" }],
   ])('passes when %s', (_name, files) => {
     expect(arrows(files)).toEqual([])
   })

@@ -1,8 +1,9 @@
-import { createApp, defineComponent, h } from 'vue'
+import { createApp } from 'vue'
 import { configureRuntime } from '@/platform/navigation'
 import { configurePrivacy } from '@/platform/privacy'
 import { installListKit } from '@/platform/list-view'
 import { httpClient } from '@/app/http'
+import { afterEarlyReplies } from '@/app/http/early-replies'
 import '@/app/session'
 import { createAppPinia, storeAdapter } from '@/app/store'
 import { outsideRoutes, routes, tabBar } from '@/app/routes/routes'
@@ -16,25 +17,23 @@ import './styles/base.css'
 // on import, and the store "main" is created here.
 const pinia = createAppPinia()
 
-// Every screen is its own lazy chunk; a route without a screen of its own shows an empty one.
-// Components beside a screen family are part of their screens' chunks, not entries of their own; two
-// routes live in folders named "components" and stay screens.
-const pages = {
-  ...import.meta.glob(['./pages/**/*.vue', '!./pages/*/components/**']),
-  // a negative pattern wins over a positive one in the same list
-  ...import.meta.glob('./pages/shipValuation/components/table.vue'),
+// The first screen loads straight away; every other one through the map of the screens' chunks,
+// which is fetched once the first screen's data has come (or at once when a link opens another).
+const FIRST_SCREEN = 'pages/home/home'
+let screens: Promise<typeof import('./screens')> | undefined
+function loadScreens() {
+  // a failed fetch is tried again by the next screen that asks
+  screens ??= import('./screens').catch((e: unknown) => {
+    screens = undefined
+    throw e
+  })
+  return screens
 }
-const byPath = new Map(routes.map((r) => [r.path, r]))
 function resolvePage(path: string) {
-  const load = pages[`./${path}.vue`]
-  if (load) return load
-  const route = byPath.get(path)!
-  // Its view is a chunk of its own too: the home tab has a screen and does not need it.
-  return () =>
-    import('@/components/empty-screen.vue').then(({ default: EmptyScreen }) =>
-      defineComponent({ name: 'EmptyScreen', render: () => h(EmptyScreen, { route }) }),
-    )
+  if (path === FIRST_SCREEN) return () => import('./pages/home/home.vue')
+  return () => loadScreens().then(({ screenLoader }) => screenLoader(path)())
 }
+afterEarlyReplies(() => void loadScreens().catch(() => {}))
 
 configureRuntime({ routes, resolvePage, tabBar, entry: appConfig.entry, outsideRoutes, webPageRoutes: shareViewRoutes })
 configurePrivacy({

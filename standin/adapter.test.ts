@@ -1,83 +1,74 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import axios, { AxiosError, type AxiosInstance } from 'axios'
-import { createStandinAdapter } from './adapter'
+import { createStandinAdapter, type StandinFetch } from './adapter'
 import { createStandin, type Standin, type StandinRequest } from './server'
 
 let standin: Standin
 let seen: StandinRequest[]
-let client: AxiosInstance
+let fetchIt: StandinFetch
 
 beforeEach(() => {
   standin = createStandin()
   seen = []
-  client = axios.create({
-    adapter: createStandinAdapter({
-      ...standin,
-      handle: (req) => {
-        seen.push(req)
-        return standin.handle(req)
-      },
-    }),
+  fetchIt = createStandinAdapter({
+    handle: (req) => {
+      seen.push(req)
+      return standin.handle(req)
+    },
   })
 })
 
-describe('stand-in adapter', () => {
-  it('hands over method, path, query from the address and params, lower-case headers and the JSON body', async () => {
-    await client.post('/app/login/login/outLogin?from=set', { a: [1, '二'] }, {
-      params: { page: 2 },
-      headers: { Authorization: 'tok', clientType: 'app' },
+describe('stand-in fetch', () => {
+  it('hands over method, path, the decoded query, lower-case headers and the JSON body', async () => {
+    await fetchIt('/app/login/login/outLogin?from=set&page=2&name=%E8%BF%9C+%E6%98%9F', {
+      method: 'post',
+      headers: { Authorization: 'tok', clientType: 'app', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ a: [1, '二'] }),
     })
     expect(seen[0]).toMatchObject({
       method: 'POST',
       path: '/app/login/login/outLogin',
-      query: { from: 'set', page: '2' },
+      query: { from: 'set', page: '2', name: '远 星' },
       body: { a: [1, '二'] },
     })
     expect(seen[0].headers).toMatchObject({ authorization: 'tok', clienttype: 'app' })
   })
 
-  it('parses a JSON reply like axios does over the network', async () => {
-    const r = await client.post('/app/my/visitorInfo', {})
-    expect(r.status).toBe(200)
-    expect(r.data).toMatchObject({ code: 9999 })
+  it('hands over a body that is not JSON as text, and none for a GET', async () => {
+    await fetchIt('/app/nope', { method: 'POST', body: 'a=1&b=2' })
+    await fetchIt('/app/nope')
+    expect(seen.map((r) => [r.method, r.body])).toEqual([
+      ['POST', 'a=1&b=2'],
+      ['GET', undefined],
+    ])
   })
 
-  it('follows the status rule: outside 2xx rejects with the response, unless the rule accepts it', async () => {
-    const err = await client.get('/app/nope').catch((e: unknown) => e)
-    expect(err).toBeInstanceOf(AxiosError)
-    expect((err as AxiosError).code).toBe('ERR_BAD_REQUEST')
-    expect((err as AxiosError).response?.status).toBe(404)
+  it('resolves every status with its body, as fetch does', async () => {
+    const ok = await fetchIt('/app/my/visitorInfo', { method: 'POST', body: '{}' })
+    expect(ok.status).toBe(200)
+    expect(await ok.json()).toMatchObject({ code: 9999 })
 
+    const missing = await fetchIt('/app/nope')
+    expect(missing.status).toBe(404)
     standin.faults.set({ path: '/app/nope', kind: 'http500' })
-    await expect(client.get('/app/nope')).rejects.toMatchObject({ code: 'ERR_BAD_RESPONSE', response: { status: 500 } })
-    await expect(client.get('/app/nope', { validateStatus: () => true })).resolves.toMatchObject({ status: 500 })
+    expect((await fetchIt('/app/nope')).status).toBe(500)
   })
 
-  it('times out honestly and reports a dropped connection as a network error', async () => {
-    standin.faults.set({ path: '/app/my/visitorInfo', kind: 'delay', ms: 100 })
-    await expect(client.post('/app/my/visitorInfo', {}, { timeout: 10 })).rejects.toMatchObject({
-      code: 'ECONNABORTED',
-      message: 'timeout of 10ms exceeded',
-    })
-    await expect(client.post('/app/my/visitorInfo', {}, { timeout: 1000 })).resolves.toMatchObject({ status: 200 })
-
+  it('rejects with a TypeError for a dropped connection', async () => {
     standin.faults.set({ path: '/app/my/visitorInfo', kind: 'drop' })
-    const err = await client.post('/app/my/visitorInfo', {}).catch((e: unknown) => e)
-    expect((err as AxiosError).code).toBe('ERR_NETWORK')
-    expect((err as AxiosError).response).toBeUndefined()
+    await expect(fetchIt('/app/my/visitorInfo', { method: 'POST' })).rejects.toBeInstanceOf(TypeError)
   })
 
-  it('stops on an abort signal', async () => {
+  it('stops on an abort signal, before or while the stand-in answers', async () => {
     standin.faults.set({ path: '/app/my/visitorInfo', kind: 'delay', ms: 100 })
     const controller = new AbortController()
-    const call = client.post('/app/my/visitorInfo', {}, { signal: controller.signal })
+    const call = fetchIt('/app/my/visitorInfo', { method: 'POST', signal: controller.signal })
     controller.abort()
-    await expect(call).rejects.toSatisfy((e) => axios.isCancel(e))
+    await expect(call).rejects.toMatchObject({ name: 'AbortError' })
+    await expect(fetchIt('/app/my/visitorInfo', { signal: controller.signal })).rejects.toMatchObject({ name: 'AbortError' })
   })
 
-  it('gives binary bodies as an ArrayBuffer when asked', async () => {
-    const r = await client.get('/oss/release/quorvik-2.5.0.apk', { responseType: 'arraybuffer' })
-    expect(r.data).toBeInstanceOf(ArrayBuffer)
-    expect(new Uint8Array(r.data as ArrayBuffer).slice(0, 4)).toEqual(new Uint8Array([0x50, 0x4b, 0x03, 0x04]))
+  it('gives binary bodies as bytes', async () => {
+    const r = await fetchIt('/oss/release/quorvik-2.5.0.apk')
+    expect(new Uint8Array(await r.arrayBuffer()).slice(0, 4)).toEqual(new Uint8Array([0x50, 0x4b, 0x03, 0x04]))
   })
 })

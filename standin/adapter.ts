@@ -1,26 +1,23 @@
-// An axios adapter that answers from a stand-in in the same process (unit tests).
-// It settles like axios's own adapters: the status rule, time-outs and dropped connections
-// reach the client exactly as they would over the network.
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios'
+// A fetch that answers from a stand-in in the same process (unit tests). It settles as fetch does:
+// a dropped connection rejects with a TypeError, an abort with an AbortError, and every status,
+// however bad, resolves with a Response.
 import type { Standin, StandinReply, StandinRequest } from './server'
 
-function toRequest(config: InternalAxiosRequestConfig): StandinRequest {
-  // getUri applies axios's own joining and params serialiser, as a real request would.
-  const url = new URL(axios.getUri(config), 'http://standin.invalid')
+export type StandinFetch = (url: string, init?: RequestInit) => Promise<Response>
+
+function toRequest(url: string, init: RequestInit): StandinRequest {
+  const address = new URL(url, 'http://standin.invalid')
   const headers: Record<string, string> = {}
-  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-    if (value !== undefined && value !== null) {
-      headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value)
-    }
+  new Headers(init.headers).forEach((value, name) => {
+    headers[name.toLowerCase()] = value
+  })
+  let body: unknown = init.body ?? undefined
+  // The type fetch gives a text or form body of its own.
+  if (!headers['content-type'] && typeof body === 'string') headers['content-type'] = 'text/plain;charset=UTF-8'
+  if (body instanceof URLSearchParams) {
+    headers['content-type'] ??= 'application/x-www-form-urlencoded;charset=UTF-8'
+    body = body.toString()
   }
-  let body: unknown = config.data
   if (typeof body === 'string') {
     try {
       body = JSON.parse(body)
@@ -29,94 +26,52 @@ function toRequest(config: InternalAxiosRequestConfig): StandinRequest {
     }
   }
   return {
-    method: (config.method ?? 'get').toUpperCase(),
-    path: url.pathname,
-    query: Object.fromEntries(url.searchParams),
+    method: (init.method ?? 'GET').toUpperCase(),
+    path: address.pathname,
+    query: Object.fromEntries(address.searchParams),
     headers,
     body,
   }
 }
 
-function responseData(reply: StandinReply, config: InternalAxiosRequestConfig): unknown {
-  const bytes = typeof reply.body === 'string' ? new TextEncoder().encode(reply.body) : reply.body
-  if (config.responseType === 'arraybuffer') return bytes.slice().buffer
-  if (config.responseType === 'blob') return new Blob([bytes.slice()], { type: reply.headers?.['content-type'] })
-  // Text, as XHR gives it; axios's response transform parses JSON from it.
-  return typeof reply.body === 'string' ? reply.body : new TextDecoder().decode(reply.body)
+// Statuses whose replies have no body, which a Response refuses to carry one for.
+const NO_BODY = new Set([101, 204, 205, 304])
+
+function toResponse(reply: StandinReply): Response {
+  const body = NO_BODY.has(reply.status) ? null : typeof reply.body === 'string' ? reply.body : reply.body.slice()
+  return new Response(body, { status: reply.status, statusText: String(reply.status), headers: reply.headers ?? {} })
 }
 
-export function createStandinAdapter(standin: Standin): AxiosAdapter {
-  return (config) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
-      const request = { standin: true }
-      let done = false
-      let timer: ReturnType<typeof setTimeout> | undefined
-      const finish = () => {
-        done = true
-        if (timer !== undefined) clearTimeout(timer)
-        config.signal?.removeEventListener?.('abort', onAbort)
-      }
-      const fail = (err: unknown) => {
-        if (done) return
-        finish()
-        reject(err)
-      }
-      function onAbort() {
-        fail(new CanceledError(undefined, config, request))
-      }
+function aborted(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException('This operation was aborted', 'AbortError')
+}
 
-      if (config.signal?.aborted) return onAbort()
-      config.signal?.addEventListener?.('abort', onAbort)
-      if (config.timeout && config.timeout > 0) {
-        timer = setTimeout(() => {
-          const clarify = config.transitional?.clarifyTimeoutError
-          fail(
-            new AxiosError(
-              config.timeoutErrorMessage || `timeout of ${config.timeout}ms exceeded`,
-              clarify ? AxiosError.ETIMEDOUT : AxiosError.ECONNABORTED,
-              config,
-              request,
-            ),
-          )
-        }, config.timeout)
-      }
+export function createStandinAdapter(standin: Pick<Standin, 'handle'>): StandinFetch {
+  return (url, init = {}) =>
+    new Promise<Response>((resolve, reject) => {
+      const signal = init.signal ?? undefined
+      if (signal?.aborted) return reject(aborted(signal))
+      const onAbort = () => reject(aborted(signal!))
+      signal?.addEventListener('abort', onAbort, { once: true })
+      const settle = () => signal?.removeEventListener('abort', onAbort)
 
       let req: StandinRequest
       try {
-        req = toRequest(config)
+        req = toRequest(url, init)
       } catch (e) {
-        return fail(AxiosError.from(e as Error, AxiosError.ERR_BAD_REQUEST, config, request))
+        settle()
+        return reject(new TypeError(e instanceof Error ? e.message : 'Failed to fetch'))
       }
-
       standin.handle(req).then(
         (reply) => {
-          if (done) return
-          if (reply.status === 0) return fail(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, request))
-          const response: AxiosResponse = {
-            data: responseData(reply, config),
-            status: reply.status,
-            statusText: String(reply.status),
-            headers: new AxiosHeaders(reply.headers ?? {}),
-            config,
-            request,
-          }
-          const validate = config.validateStatus
-          if (!validate || validate(reply.status)) {
-            finish()
-            resolve(response)
-          } else {
-            fail(
-              new AxiosError(
-                'Request failed with status code ' + reply.status,
-                reply.status >= 400 && reply.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
-                config,
-                request,
-                response,
-              ),
-            )
-          }
+          settle()
+          if (reply.status === 0) reject(new TypeError('Failed to fetch'))
+          else resolve(toResponse(reply))
         },
-        (e) => fail(new AxiosError(e instanceof Error ? e.message : 'Network Error', AxiosError.ERR_NETWORK, config, request)),
+        (e: unknown) => {
+          settle()
+          reject(new TypeError(e instanceof Error ? e.message : 'Failed to fetch'))
+        },
       )
     })
 }

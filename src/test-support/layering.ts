@@ -23,9 +23,6 @@ const ALLOWED: Record<'platform' | 'app' | 'services' | 'components' | 'pages' |
   root: ['root', 'pages', 'components', 'services', 'app', 'platform'],
 }
 
-// The app's HTTP client is the one place where axios is configured; everything else goes through it.
-const AXIOS_HOME = 'src/app/http/'
-
 export function layerOf(path: string): Layer {
   if (path.startsWith('standin/')) return 'standin'
   const m = /^src\/([^/]+)\//.exec(path)
@@ -66,8 +63,6 @@ export function resolveSpecifier(from: string, spec: string): string | undefined
   }
   return undefined
 }
-
-const packageOf = (spec: string) => (spec.startsWith('@') ? spec.split('/').slice(0, 2).join('/') : spec.split('/')[0])
 
 function scriptsOf(path: string, text: string): string[] {
   if (!path.endsWith('.vue')) return [text]
@@ -130,12 +125,7 @@ export function checkLayering(files: SourceFiles): Violation[] {
     const { imports, touches } = scan(file, text)
     for (const spec of imports) {
       const target = resolveSpecifier(file, spec)
-      if (target === undefined) {
-        if (packageOf(spec) === 'axios' && from !== 'platform' && !file.startsWith(AXIOS_HOME)) {
-          out.push({ file, arrow: 'touches axios' })
-        }
-        continue
-      }
+      if (target === undefined) continue
       const to = layerOf(target)
       if (to === 'standin' || to === 'test-support') {
         out.push({ file, arrow: `${from} → ${to} (${target})` })

@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { json, type StandinReply, type StandinRequest } from '../../../standin/server'
 import { createStandinAdapter } from '../../../standin/adapter'
-import { httpClient, httpInstance, invalidateVisitorInfo, setHttpAdapter } from './http'
+import { httpClient, httpDefaults, invalidateVisitorInfo, setHttpAdapter } from './http'
 import { EARLY_TABLE_KEY, startEarlyRequests, type EarlyStartConfig } from '@/platform/early-start'
 import { HOME_EARLY_REQUESTS } from '@/services/home/paths'
 import { afterEarlyReplies, EARLY_REPLY_TTL_MS } from './early-replies'
@@ -77,7 +77,7 @@ beforeEach(() => {
 
 afterEach(() => {
   delete (globalThis as Record<string, unknown>)[EARLY_TABLE_KEY]
-  httpInstance.defaults.timeout = 15000
+  httpDefaults.timeout = 15000
   setHttpAdapter()
   vi.useRealTimers()
 })

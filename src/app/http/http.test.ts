@@ -1,11 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AxiosError, type AxiosResponse } from 'axios'
 import { showLoading, hideLoading, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createStandin, json, type Standin, type StandinRequest, type StandinReply } from '../../../standin/server'
 import { createStandinAdapter } from '../../../standin/adapter'
-import { httpClient, httpInstance, isUsable, joinUrl, setHttpAdapter, useHttp, invalidateVisitorInfo } from './http'
+import {
+  httpClient,
+  httpDefaults,
+  HttpError,
+  isUsable,
+  joinUrl,
+  queryString,
+  setHttpAdapter,
+  useHttp,
+  invalidateVisitorInfo,
+  type HttpReply,
+} from './http'
 
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
 // A stack of routes: what was opened is on top.
@@ -100,6 +110,34 @@ describe('request step', () => {
       ['GET', { pageNum: '1', name: '远星号' }, undefined],
       ['POST', { id: '7' }, {}],
       ['PUT', { giftId: '3' }, undefined],
+    ])
+  })
+
+  // The query text the server has always been sent.
+  it.each<[Record<string, unknown>, string]>([
+    [{ pageNum: 1, name: '远星号' }, 'pageNum=1&name=%E8%BF%9C%E6%98%9F%E5%8F%B7'],
+    [{ q: 'a b,c:d$e&f=g/h?+#' }, 'q=a+b,c:d$e%26f%3Dg%2Fh%3F%2B%23'],
+    [{ a: null, b: undefined, c: '', d: 0, e: false }, 'c=&d=0&e=false'],
+    [{ ids: [1, 2, null] }, 'ids%5B%5D=1&ids%5B%5D=2'],
+    [{ at: new Date('2025-03-18T02:00:00Z') }, 'at=2025-03-18T02:00:00.000Z'],
+    [{ r: { a: 1, b: null } }, 'r%5Ba%5D=1'],
+    [{ 'k y': "~!*'()" }, "k+y=~!*'()"],
+  ])('encodes the params %j as %s', (params, query) => {
+    expect(queryString(params)).toBe(query)
+  })
+
+  it('adds the params to a query already in the path, and keeps "&" inside a value', async () => {
+    await httpClient.get(PROBE + '?from=set', { params: { q: 'a&b=c', none: null } })
+    await httpClient.get(PROBE, { params: { none: undefined } })
+    expect(seen.map((r) => r.query)).toEqual([{ from: 'set', q: 'a&b=c' }, {}])
+  })
+
+  it('sends no body and no content type for a null body, and text as it is', async () => {
+    await httpClient.post(PROBE, null, { params: { id: 7 } })
+    await httpClient.post(PROBE, 'a=1')
+    expect(seen.map((r) => [r.body, r.headers['content-type']])).toEqual([
+      [undefined, undefined],
+      ['a=1', 'text/plain;charset=UTF-8'],
     ])
   })
 
@@ -249,8 +287,8 @@ describe('HTTP statuses and failures', () => {
 
   it('another status hides the overlay and rejects with the raw reply', async () => {
     const err = await httpClient.get('/app/no/such', { custom: { loading: true } }).catch((e: unknown) => e)
-    expect((err as AxiosResponse).status).toBe(404)
-    expect((err as AxiosResponse).data).toMatchObject({ path: '/app/no/such' })
+    expect((err as HttpReply).status).toBe(404)
+    expect((err as HttpReply).data).toMatchObject({ path: '/app/no/such' })
     expect(hideLoading).toHaveBeenCalled()
     expect(toasts()).toEqual([])
   })
@@ -269,8 +307,8 @@ describe('HTTP statuses and failures', () => {
   it('a dropped connection rejects as a network error and hides the overlay', async () => {
     standin.faults.set({ path: '/app/my/visitorInfo', kind: 'drop' })
     const err = await httpClient.post('/app/my/visitorInfo', {}, { custom: { loading: true } }).catch((e: unknown) => e)
-    expect(err).toBeInstanceOf(AxiosError)
-    expect((err as AxiosError).code).toBe('ERR_NETWORK')
+    expect(err).toBeInstanceOf(HttpError)
+    expect((err as HttpError).code).toBe('ERR_NETWORK')
     expect(hideLoading).toHaveBeenCalled()
     expect(toasts()).toEqual([])
   })
@@ -283,19 +321,19 @@ describe('HTTP statuses and failures', () => {
     expect(hideLoading).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     const err = await call
-    expect((err as AxiosError).code).toBe('ECONNABORTED')
+    expect((err as HttpError).code).toBe('ECONNABORTED')
     expect(hideLoading).toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(10000) // the late answer is dropped quietly
   })
 
   it('a short time-out answers in real time too', async () => {
-    const saved = httpInstance.defaults.timeout
-    httpInstance.defaults.timeout = 20
+    const saved = httpDefaults.timeout
+    httpDefaults.timeout = 20
     try {
       standin.faults.set({ path: '/app/login/login/outLogin', kind: 'delay', ms: 200 })
       await expect(httpClient.post('/app/login/login/outLogin')).rejects.toMatchObject({ code: 'ECONNABORTED' })
     } finally {
-      httpInstance.defaults.timeout = saved
+      httpDefaults.timeout = saved
     }
   })
 })

@@ -1,6 +1,6 @@
 // The app's one HTTP client: the identifying headers, the loading overlay, the reply envelope,
-// app-wide login-expiry handling, and the short cache of the user's own record.
-import axios, { type AxiosAdapter, type AxiosResponse, type Method } from 'axios'
+// app-wide login-expiry handling, and the short cache of the user's own record. It sends through
+// fetch (or a transport that answers in-process, in tests), with a time-out of its own.
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { removeStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
@@ -30,10 +30,33 @@ export interface RequestOptions {
   custom?: CustomOptions
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    custom?: CustomOptions
+/** Sends one request as fetch does: the network, or the in-process stand-in in tests. */
+export type HttpTransport = (url: string, init: RequestInit) => Promise<Response>
+
+/** A reply as the server gave it; the body parsed from JSON when it is JSON, else its text. */
+export interface HttpReply {
+  data: unknown
+  status: number
+  statusText: string
+  headers: Headers
+}
+
+/** A request that got no reply: `ERR_NETWORK` (no connection) or `ECONNABORTED` (time-out). */
+export class HttpError extends Error {
+  readonly code: string
+  constructor(message: string, code: string) {
+    super(message)
+    this.name = 'HttpError'
+    this.code = code
   }
+}
+
+/** The status text and body of a reply, read in full. */
+export interface RawReply {
+  status: number
+  statusText: string
+  headers: Headers
+  text: string
 }
 
 interface Envelope {
@@ -127,63 +150,136 @@ function decodeBody(body: unknown, custom: CustomOptions): RequestOutcome {
 }
 
 /** The reply step: every reply the client accepts ends here. */
-export function handleResponse(response: AxiosResponse): RequestOutcome | Promise<never> {
-  const custom = response.config?.custom ?? {}
+export function handleResponse(reply: HttpReply, custom: CustomOptions = {}): RequestOutcome | Promise<never> {
   if (custom.loading) hideLoading()
-  if (response.status === 200) return decodeBody(response.data, custom)
-  if (response.status === 500) {
+  if (reply.status === 200) return decodeBody(reply.data, custom)
+  if (reply.status === 500) {
     toast(SERVER_DOWN)
     return undefined
   }
   hideLoading()
-  return Promise.reject(response)
+  return Promise.reject(reply)
 }
 
-/** The failure step; a status refused by axios's status rule still gets the status handling. */
-function handleFailure(error: unknown): RequestOutcome | Promise<never> {
-  if (axios.isAxiosError(error) && error.response) return handleResponse(error.response)
-  hideLoading()
-  return Promise.reject(error)
+/** The client's settings (tests shorten the time-out). */
+export const httpDefaults: { timeout: number } = { timeout: appConfig.networkTimeout.request }
+
+const network: HttpTransport = (url, init) => fetch(url, init)
+let transport: HttpTransport = network
+
+/** Answers requests through another transport (the in-process stand-in); none = the network. */
+export function setHttpAdapter(adapter?: HttpTransport): void {
+  transport = adapter ?? network
 }
 
-const instance = axios.create({ timeout: appConfig.networkTimeout.request })
-const defaultAdapter = axios.getAdapter(instance.defaults.adapter)
-let transport: AxiosAdapter = defaultAdapter
-// A request index.html already sent is answered by its reply; everything else goes out.
-instance.defaults.adapter = (config) => takeEarlyReply(config) ?? transport(config)
-
-// Synchronous, so the token is the one stored at the moment of the call.
-instance.interceptors.request.use(
-  (config) => {
-    config.headers.set('Authorization', getAuthToken())
-    config.headers.set('clientType', 'app')
-    config.headers.set('userType', 'MOBILE')
-    const custom = config.custom
-    if (custom?.loading) showLoading({ title: custom.title ?? '', mask: true })
-    return config
-  },
-  null,
-  { synchronous: true },
-)
-// The response step turns replies into outcomes, so the instance resolves to RequestOutcome.
-instance.interceptors.response.use(handleResponse as never, handleFailure)
-
-/** The axios instance under the client (tests adjust its time-out). */
-export const httpInstance = instance
-
-/** Answers requests through another adapter (the in-process stand-in); none = the network. */
-export function setHttpAdapter(adapter?: AxiosAdapter): void {
-  transport = adapter ?? defaultAdapter
+// As the server has always received a query: ':', '$' and ',' as they are, a space as '+'.
+function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+')
 }
 
-function send<T>(method: Method, path: string, data: unknown, options: RequestOptions = {}): Promise<RequestOutcome<T>> {
-  return instance.request({
-    method,
-    url: joinUrl(serverConfig.baseURL, path),
-    params: options.params,
-    data,
-    custom: options.custom ?? {},
-  }) as unknown as Promise<RequestOutcome<T>>
+/** Params as a query: nothing for null or undefined, `key[]` per item of a list, `key[sub]` inside an object. */
+export function queryString(params: Record<string, unknown>): string {
+  const pairs: string[] = []
+  const visit = (key: string, value: unknown): void => {
+    if (value === undefined || value === null) return
+    if (Array.isArray(value)) {
+      for (const item of value) if (item !== undefined && item !== null) pairs.push(pair(key + '[]', item))
+    } else if (typeof value === 'object' && !(value instanceof Date)) {
+      for (const [k, v] of Object.entries(value)) visit(`${key}[${k}]`, v)
+    } else pairs.push(pair(key, value))
+  }
+  const pair = (key: string, value: unknown) =>
+    encodeQueryPart(key) + '=' + encodeQueryPart(value instanceof Date ? value.toISOString() : String(value))
+  for (const [k, v] of Object.entries(params)) visit(k, v)
+  return pairs.join('&')
+}
+
+function withQuery(url: string, params: Record<string, unknown> | undefined): string {
+  const query = params ? queryString(params) : ''
+  if (!query) return url
+  const hash = url.indexOf('#')
+  const bare = hash < 0 ? url : url.slice(0, hash)
+  return bare + (bare.includes('?') ? '&' : '?') + query
+}
+
+/** The body as sent, and its content type when the body does not carry one itself. */
+function encodeBody(data: unknown): { body?: BodyInit; type?: string } {
+  if (data === undefined || data === null) return {}
+  if (typeof data === 'string' || data instanceof FormData || data instanceof Blob || data instanceof ArrayBuffer) {
+    return { body: data }
+  }
+  if (data instanceof URLSearchParams) return { body: data.toString(), type: 'application/x-www-form-urlencoded;charset=utf-8' }
+  if (typeof data === 'object') return { body: JSON.stringify(data), type: 'application/json' }
+  return { body: String(data) }
+}
+
+function parseBody(text: string): unknown {
+  if (!text) return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    // not JSON: the caller gets the text
+    return text
+  }
+}
+
+async function readAll(res: Response): Promise<RawReply> {
+  return { status: res.status, statusText: res.statusText, headers: res.headers, text: await res.text() }
+}
+
+/** One exchange within the time-out; the late answer of a timed-out request is dropped. */
+function exchange(url: string, init: RequestInit, early: Promise<RawReply> | undefined): Promise<HttpReply> {
+  const timeout = httpDefaults.timeout
+  const controller = new AbortController()
+  return new Promise<HttpReply>((resolve, reject) => {
+    const timer =
+      timeout > 0
+        ? setTimeout(() => {
+            reject(new HttpError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED'))
+            controller.abort()
+          }, timeout)
+        : undefined
+    let answer: Promise<RawReply>
+    try {
+      answer = early ?? transport(url, { ...init, signal: controller.signal }).then(readAll)
+    } catch (e) {
+      answer = Promise.reject(e)
+    }
+    answer.then(
+      (raw) => {
+        clearTimeout(timer)
+        resolve({ data: parseBody(raw.text), status: raw.status, statusText: raw.statusText, headers: raw.headers })
+      },
+      () => {
+        clearTimeout(timer)
+        // The words callers have always read for a lost connection.
+        reject(new HttpError('Network Error', 'ERR_NETWORK'))
+      },
+    )
+  })
+}
+
+function send<T>(method: string, path: string, data: unknown, options: RequestOptions = {}): Promise<RequestOutcome<T>> {
+  const custom = options.custom ?? {}
+  const url = joinUrl(serverConfig.baseURL, path)
+  const { body, type } = encodeBody(data)
+  // Read now, so the token is the one stored at the moment of the call.
+  const token = getAuthToken()
+  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' }
+  if (type) headers['Content-Type'] = type
+  headers.Authorization = token
+  headers.clientType = 'app'
+  headers.userType = 'MOBILE'
+  if (custom.loading) showLoading({ title: custom.title ?? '', mask: true })
+  // A request index.html already sent is answered by its reply; everything else goes out.
+  const early = options.params ? undefined : takeEarlyReply(method, url, typeof body === 'string' ? body : '', token)
+  return exchange(withQuery(url, options.params), { method, headers, body, credentials: 'same-origin' }, early).then(
+    (reply) => handleResponse(reply, custom) as RequestOutcome<T>,
+    (error: unknown) => {
+      hideLoading()
+      throw error
+    },
+  )
 }
 
 // The user's own record, asked for by many screens at once: one request per 30 s per token.
@@ -241,15 +337,15 @@ function isVisitorInfo(path: string): boolean {
 
 export const httpClient = {
   get<T = any>(path: string, options?: RequestOptions): Promise<RequestOutcome<T>> {
-    return send<T>('get', path, undefined, options)
+    return send<T>('GET', path, undefined, options)
   },
   post<T = any>(path: string, body?: unknown, options?: RequestOptions): Promise<RequestOutcome<T>> {
     // a null body sends none (a POST that carries only query keys)
-    const request = () => send<T>('post', path, body === null ? undefined : (body ?? {}), options)
+    const request = () => send<T>('POST', path, body === null ? undefined : (body ?? {}), options)
     return isVisitorInfo(path) && !options?.custom?.bypassCache ? visitorInfoCache(request) : request()
   },
   put<T = any>(path: string, options?: RequestOptions): Promise<RequestOutcome<T>> {
-    return send<T>('put', path, undefined, options)
+    return send<T>('PUT', path, undefined, options)
   },
   config: Object.freeze({ baseURL: serverConfig.baseURL }) as { readonly baseURL: string },
 }

@@ -5,8 +5,9 @@ export {
   handleResponse,
   joinUrl,
   setHttpAdapter,
-  httpInstance,
+  httpDefaults,
   invalidateVisitorInfo,
+  HttpError,
 } from './http'
-export type { RequestOutcome, CustomOptions, RequestOptions } from './http'
+export type { RequestOutcome, CustomOptions, RequestOptions, HttpTransport, HttpReply } from './http'
 export type { PageReply } from './page-reply'

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import axios, { type AxiosAdapter } from 'axios'
 
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
 vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
@@ -33,10 +32,10 @@ beforeEach(() => {
   standin = createStandin()
   sent = []
   const base = createStandinAdapter(standin)
-  const spy: AxiosAdapter = (config) => {
-    const u = new URL(axios.getUri(config), 'http://x')
-    sent.push({ method: String(config.method).toUpperCase(), url: u.pathname + u.search, body: config.data ? JSON.parse(String(config.data)) : undefined })
-    return base(config)
+  const spy: typeof base = (url, init = {}) => {
+    const u = new URL(url, 'http://x')
+    sent.push({ method: String(init.method).toUpperCase(), url: u.pathname + u.search, body: init.body ? JSON.parse(String(init.body)) : undefined })
+    return base(url, init)
   }
   setHttpAdapter(spy)
   signIn(DEMO)
