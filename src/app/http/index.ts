@@ -11,3 +11,5 @@ export {
 } from './http'
 export type { RequestOutcome, CustomOptions, RequestOptions, HttpTransport, HttpReply } from './http'
 export type { PageReply } from './page-reply'
+export { accepted, readRecord, recordOf } from './outcome'
+export type { RecordRead } from './outcome'
