@@ -195,6 +195,25 @@ describe('the assignment screen', () => {
     await first
     expect(hideLoading).toHaveBeenCalled()
     h.override['/app/ship/work/assign'] = json({ code: 200, data: true })
+    // shown again, as after a return from the homework list when the assignment was taken
+    await a.onShow()
+    await a.publish()
+    expect(h.bodies('/app/ship/work/assign')).toHaveLength(2)
+    scope.stop()
+  })
+
+  it('after "作业布置完成" a quick second tap assigns nothing more, until the screen shows again', async () => {
+    const scope = effectScope()
+    const a = scope.run(() => useAssignWork({ calls: useEducation() }))!
+    await a.onLoad()
+    await a.onShow()
+    a.chooseBank(a.banks.value.find((b) => b.id === 501)!)
+    a.toggleAll()
+    await a.publish()
+    await a.publish()
+    expect(h.bodies('/app/ship/work/assign')).toHaveLength(1)
+    expect(toasts()).toEqual(['作业布置完成'])
+    await a.onShow()
     await a.publish()
     expect(h.bodies('/app/ship/work/assign')).toHaveLength(2)
     scope.stop()

@@ -50,6 +50,10 @@ export function useAssignWork(o: { calls: AssignCalls }) {
   const selected = ref<Id[]>([])
   const timers = screenTimers()
 
+  // set from the success toast until the screen shows again: the second tap of a double tap can
+  // come after a quick reply
+  let leaving = false
+
   const everyone = computed(() => allSelected(members.value, selected.value))
   const isSelected = (m: ClockRankEntry) => selected.value.some((id) => sameId(id, m.userId))
 
@@ -64,6 +68,7 @@ export function useAssignWork(o: { calls: AssignCalls }) {
 
   /** Each showing reloads the members; the selection stays as it was. */
   async function onShow(): Promise<void> {
+    leaving = false
     try {
       const answer = await o.calls.getClockUser()
       if (Array.isArray(answer)) members.value = answer
@@ -88,7 +93,7 @@ export function useAssignWork(o: { calls: AssignCalls }) {
   })
 
   async function publish(): Promise<void> {
-    if (assign.busy.value) return
+    if (assign.busy.value || leaving) return
     if (bank.value.id === NO_BANK.id) return void showToast({ title: '请选择题库！', icon: 'none' })
     if (selected.value.length === 0) return void showToast({ title: '请选择小组成员！', icon: 'none' })
     let outcome: unknown
@@ -99,6 +104,7 @@ export function useAssignWork(o: { calls: AssignCalls }) {
     }
     if (!outcome) return
     showToast({ title: '作业布置完成', icon: 'none' })
+    leaving = true
     timers.later(() => void navigateTo({ url: '/pages/education/homework' }).catch(() => {}), OPEN_LIST_DELAY_MS)
   }
 
