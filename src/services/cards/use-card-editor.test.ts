@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { createHarness, json, type Harness } from '@/test-support/standin-harness'
-import { BACK_AFTER_MS, SAVE_QUIET_MS, leadingDebounce, useCardEditor } from './use-card-editor'
+import { heldReply, type HeldAnswer } from '@/test-support/held-reply'
+import { useCardApi } from './api'
+import { BACK_AFTER_MS, SAVE_QUIET_MS, SAVING_TEXT, leadingDebounce, useCardEditor } from './use-card-editor'
 
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
 vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
@@ -119,6 +121,52 @@ describe('the card editor', () => {
     e.tapSave()
     await vi.advanceTimersByTimeAsync(0)
     expect(h.calls().filter((c) => c === 'POST /app/card/addSave')).toHaveLength(2)
+  })
+
+  it.each<[string, HeldAnswer, number]>([
+    ['a refusal', json({ result: 1, message: '手机号格式不正确' }), 2],
+    ['no answer', json({ code: 500, msg: '系统内部错误' }), 2],
+    ['a transport failure', 'drop', 2],
+    ['a saved card', undefined, 1],
+  ])('a save slower than the quiet time is sent once, under "创建中..."; after %s taps count again', async (_case, reply, after) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const held = heldReply(reply)
+    h.override['/app/card/addSave'] = held.override
+    const e = useCardEditor()
+    await e.onLoad(options({ color: '#DAE7F8' }))
+    fill(e)
+    e.tapSave()
+    await vi.advanceTimersByTimeAsync(SAVE_QUIET_MS + 100)
+    e.tapSave()
+    await vi.advanceTimersByTimeAsync(SAVE_QUIET_MS + 100)
+    void e.save()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.bodies('/app/card/addSave')).toHaveLength(1)
+    expect(showLoading).toHaveBeenCalledWith({ title: SAVING_TEXT.create, mask: true })
+    expect(hideLoading).not.toHaveBeenCalled()
+    held.release()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(hideLoading).toHaveBeenCalled()
+    delete h.override['/app/card/addSave']
+    await vi.advanceTimersByTimeAsync(SAVE_QUIET_MS)
+    if (after === 2) e.tapSave()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.bodies('/app/card/addSave')).toHaveLength(after)
+  })
+
+  it('a save call that throws takes the overlay away and lets the next save out', async () => {
+    const api = useCardApi()
+    const addCard = vi.spyOn(api, 'addCard').mockImplementationOnce(() => {
+      throw new TypeError('bad body')
+    })
+    const e = useCardEditor(api)
+    await e.onLoad(options({ color: '#DAE7F8' }))
+    fill(e)
+    await e.save()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    await e.save()
+    expect(addCard).toHaveBeenCalledTimes(2)
+    expect(h.bodies('/app/card/addSave')).toHaveLength(1)
   })
 
   it.each([

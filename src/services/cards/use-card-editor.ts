@@ -1,16 +1,18 @@
 // The card editor: create or edit one own card, validated before it is saved. The save button acts
-// on the first tap and ignores taps until 3000 ms have passed without one.
+// on the first tap and ignores taps until 3000 ms have passed without one, and while a save is out.
 import { computed, reactive, ref } from 'vue'
 import { isUsable } from '@/app/http'
 import { settle } from '@/app/settle/settle'
+import { singleFlight } from '@/app/single-flight/single-flight'
 import { formValidator, type RuleItem } from '@/app/form-validator'
-import { showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { useCardApi } from './api'
 import { useGoBackLater } from './go-back-later'
 import { cardPicture, hasId, parseOptions, text } from './card-rules'
 import type { CardRecord } from './types'
 
 export const SAVE_QUIET_MS = 3000
+export const SAVING_TEXT = { create: '创建中...', edit: '修改中...' } as const
 export { BACK_AFTER_MS } from './go-back-later'
 
 export const CARD_RULES: RuleItem[] = [
@@ -99,7 +101,18 @@ export function useCardEditor(api = useCardApi()) {
     form.isDefault = on ? '1' : '0'
   }
 
+  // a reply slower than the quiet time would otherwise let a second save of the same card out
+  const send = singleFlight(async (editing: boolean, body: CardRecord) => {
+    showLoading({ title: SAVING_TEXT[editing ? 'edit' : 'create'], mask: true })
+    try {
+      return await settle(() => (editing ? api.editCard(body) : api.addCard(body)))
+    } finally {
+      hideLoading()
+    }
+  })
+
   async function save(): Promise<void> {
+    if (send.busy.value) return
     const check = formValidator.validator(form, CARD_RULES)
     if (!check.isPassed) {
       showToast({ title: check.errorMsg, icon: 'error' })
@@ -107,7 +120,7 @@ export function useCardEditor(api = useCardApi()) {
     }
     const editing = mode.value === 'edit'
     const body: CardRecord = { ...form }
-    const r = await settle(() => (editing ? api.editCard(body) : api.addCard(body)))
+    const r = await send(editing, body)
     // a refusal (already shown by the client) or no answer: the editor stays as it is
     if (!isUsable(r)) return
     showToast({ title: editing ? '修改成功' : '创建成功', icon: 'success' })

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { createHarness, json, type Harness } from '@/test-support/standin-harness'
+import { heldReply } from '@/test-support/held-reply'
 import { useEducation } from './use-education'
-import { allSelected, OPEN_LIST_DELAY_MS, toggleAll, toggleMember, useAssignWork } from './homework-assign'
+import { allSelected, assignableBanks, ASSIGNING_TEXT, OPEN_LIST_DELAY_MS, toggleAll, toggleMember, useAssignWork } from './homework-assign'
 
 vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
@@ -35,6 +36,23 @@ describe('choosing members', () => {
   })
 })
 
+describe('the banks offered', () => {
+  it('only leaves with an id, each once: no category, no untitled root, no leaf without id', () => {
+    const nodes = [
+      { id: 100, parentId: 0, title: '甲板部题库' },
+      { id: 110, parentId: 100, title: '航海技术' },
+      { id: 501, parentId: 110, title: '避碰规则' },
+      { id: 503, parentId: 100, title: '船舶消防' },
+      { id: 150, parentId: null, gullcovePostName: '大副' },
+      { id: 503, parentId: 150, title: '船舶消防' },
+      { parentId: 150, title: '待上线题库' },
+      { id: 901, parentId: 999, title: '防污染公约' },
+    ]
+    expect(assignableBanks(nodes).map((b) => b.id)).toEqual([501, 503, 901])
+    expect(assignableBanks(1)).toEqual([])
+  })
+})
+
 describe('the assignment screen', () => {
   let h: Harness
   beforeEach(() => {
@@ -44,6 +62,8 @@ describe('the assignment screen', () => {
     h.signIn(10002)
     localStorage.setItem('educationGroupId', JSON.stringify('7'))
     vi.mocked(showToast).mockClear()
+    vi.mocked(showLoading).mockClear()
+    vi.mocked(hideLoading).mockClear()
     vi.mocked(navigateTo).mockClear()
   })
   afterEach(() => {
@@ -141,5 +161,79 @@ describe('the assignment screen', () => {
     scope.stop()
     vi.advanceTimersByTime(OPEN_LIST_DELAY_MS * 2)
     expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('the stand-in\'s bank list offers only its assignable banks', async () => {
+    const a = await open()
+    const ids = a.banks.value.map((b) => b.id)
+    expect(ids).toEqual([501, 502, 503, 504, 601, 602, 701, 702, 801, 901])
+    expect(a.banks.value.every((b) => b.title)).toBe(true)
+  })
+
+  it.each([
+    ['a payload', undefined],
+    ['a refusal', json({ result: 1, message: '题库不存在' })],
+    ['nothing', json({ code: 200, data: null })],
+    ['a broken connection', 'drop' as const],
+  ])('taps while the assignment is out send nothing more; after %s it works again', async (_n, reply) => {
+    const scope = effectScope()
+    const a = scope.run(() => useAssignWork({ calls: useEducation() }))!
+    await a.onLoad()
+    await a.onShow()
+    a.chooseBank(a.banks.value.find((b) => b.id === 501)!)
+    a.toggleAll()
+    const held = heldReply(reply)
+    h.override['/app/ship/work/assign'] = held.override
+    const first = a.publish()
+    await vi.waitFor(() => expect(h.bodies('/app/ship/work/assign')).toHaveLength(1))
+    expect(showLoading).toHaveBeenCalledWith({ title: ASSIGNING_TEXT, mask: true })
+    await a.publish()
+    await a.publish()
+    expect(h.bodies('/app/ship/work/assign')).toHaveLength(1)
+    expect(hideLoading).not.toHaveBeenCalled()
+    held.release()
+    await first
+    expect(hideLoading).toHaveBeenCalled()
+    h.override['/app/ship/work/assign'] = json({ code: 200, data: true })
+    // shown again, as after a return from the homework list when the assignment was taken
+    await a.onShow()
+    await a.publish()
+    expect(h.bodies('/app/ship/work/assign')).toHaveLength(2)
+    scope.stop()
+  })
+
+  it('after "作业布置完成" a quick second tap assigns nothing more, until the screen shows again', async () => {
+    const scope = effectScope()
+    const a = scope.run(() => useAssignWork({ calls: useEducation() }))!
+    await a.onLoad()
+    await a.onShow()
+    a.chooseBank(a.banks.value.find((b) => b.id === 501)!)
+    a.toggleAll()
+    await a.publish()
+    await a.publish()
+    expect(h.bodies('/app/ship/work/assign')).toHaveLength(1)
+    expect(toasts()).toEqual(['作业布置完成'])
+    await a.onShow()
+    await a.publish()
+    expect(h.bodies('/app/ship/work/assign')).toHaveLength(2)
+    scope.stop()
+  })
+
+  it('an assignment call that throws releases the button and the overlay', async () => {
+    const calls = {
+      ...useEducation(),
+      assignWork: vi.fn().mockRejectedValueOnce(new TypeError('bad body')).mockResolvedValue(1),
+    }
+    const scope = effectScope()
+    const a = scope.run(() => useAssignWork({ calls }))!
+    await a.onLoad()
+    await a.onShow()
+    a.chooseBank(a.banks.value[0])
+    a.toggleAll()
+    await a.publish()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    await a.publish()
+    expect(calls.assignWork).toHaveBeenCalledTimes(2)
+    scope.stop()
   })
 })

@@ -2,8 +2,10 @@
 import { computed, ref } from 'vue'
 import type { RequestOutcome } from '@/app/http'
 import { screenTimers } from '@/app/screen-timers/screen-timers'
-import { showToast } from '@/platform/feedback'
+import { singleFlight } from '@/app/single-flight/single-flight'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
+import { bankRows, buildBankGroups } from './exam-banks'
 import type { ClockRankEntry, Id, QuestionRepo } from './types'
 
 // our own drawings under the names the screens use
@@ -12,6 +14,7 @@ export const MARK_UNSELECTED = '/static/images/public/homework_07.svg'
 export const NO_BANK = { id: 'none', title: '请选择题库' } as const
 /** Time between the success toast and the homework list. */
 export const OPEN_LIST_DELAY_MS = 1000
+export const ASSIGNING_TEXT = '发布中...'
 
 export interface AssignCalls {
   getQuestionBanks(): Promise<RequestOutcome<QuestionRepo[]>>
@@ -36,6 +39,9 @@ export function toggleAll(members: readonly ClockRankEntry[], selected: readonly
   return [...selected, ...members.map((m) => m.userId).filter((u) => !selected.some((id) => sameId(id, u)))]
 }
 
+/** The banks the picker offers: the tree's leaves with an id, each once; categories cannot be assigned. */
+export const assignableBanks = (nodes: unknown): QuestionRepo[] => bankRows(buildBankGroups(nodes)).map((row) => row.repo)
+
 export function useAssignWork(o: { calls: AssignCalls }) {
   const banks = ref<QuestionRepo[]>([])
   const bank = ref<{ id: Id; title: string }>({ ...NO_BANK })
@@ -44,13 +50,17 @@ export function useAssignWork(o: { calls: AssignCalls }) {
   const selected = ref<Id[]>([])
   const timers = screenTimers()
 
+  // set from the success toast until the screen shows again: the second tap of a double tap can
+  // come after a quick reply
+  let leaving = false
+
   const everyone = computed(() => allSelected(members.value, selected.value))
   const isSelected = (m: ClockRankEntry) => selected.value.some((id) => sameId(id, m.userId))
 
   async function onLoad(): Promise<void> {
     try {
       const answer = await o.calls.getQuestionBanks()
-      banks.value = Array.isArray(answer) ? answer : []
+      banks.value = assignableBanks(answer)
     } catch {
       /* no banks to pick */
     }
@@ -58,6 +68,7 @@ export function useAssignWork(o: { calls: AssignCalls }) {
 
   /** Each showing reloads the members; the selection stays as it was. */
   async function onShow(): Promise<void> {
+    leaving = false
     try {
       const answer = await o.calls.getClockUser()
       if (Array.isArray(answer)) members.value = answer
@@ -71,17 +82,29 @@ export function useAssignWork(o: { calls: AssignCalls }) {
     dropdownOpen.value = false
   }
 
+  // held until the reply: a second tap would give every member a second paper
+  const assign = singleFlight(async (bankId: Id, memberIds: Id[]) => {
+    showLoading({ title: ASSIGNING_TEXT, mask: true })
+    try {
+      return await o.calls.assignWork(bankId, memberIds)
+    } finally {
+      hideLoading()
+    }
+  })
+
   async function publish(): Promise<void> {
+    if (assign.busy.value || leaving) return
     if (bank.value.id === NO_BANK.id) return void showToast({ title: '请选择题库！', icon: 'none' })
     if (selected.value.length === 0) return void showToast({ title: '请选择小组成员！', icon: 'none' })
     let outcome: unknown
     try {
-      outcome = await o.calls.assignWork(bank.value.id, [...selected.value])
+      outcome = await assign(bank.value.id, [...selected.value])
     } catch {
       return
     }
     if (!outcome) return
     showToast({ title: '作业布置完成', icon: 'none' })
+    leaving = true
     timers.later(() => void navigateTo({ url: '/pages/education/homework' }).catch(() => {}), OPEN_LIST_DELAY_MS)
   }
 

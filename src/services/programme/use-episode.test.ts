@@ -147,6 +147,38 @@ describe('counts', () => {
     s.dispose()
   })
 
+  it.each([
+    ['like', '/app/veltCourse/add/Like', '/app/veltCourse/update/Like', 'isLike', 'likeNum'],
+    ['collect', '/app/veltCourse/collect/add', '/app/veltCourse/collect/update', 'isCollect', 'collectNum'],
+  ] as const)('%s: taps while the write is out send nothing; a failure or a reply lets the next tap through', async (op, onPath, offPath, flag, num) => {
+    const replies: { resolve(v: unknown): void; reject(e: unknown): void }[] = []
+    const held = () => new Promise((resolve, reject) => replies.push({ resolve, reject }))
+    const srv = server({ [onPath]: held, [offPath]: held })
+    const { s } = setup()
+    s.open({ id: '5', type: '1' })
+    await flushPromises()
+    const sent = () => srv.calls().filter((p) => p === onPath || p === offPath)
+    const first = s[op]()
+    await s[op]()
+    await s[op]()
+    expect(sent()).toEqual([onPath])
+    replies[0].reject(new Error('offline'))
+    await first
+    expect(s[flag].value).toBe(false)
+    const second = s[op]()
+    void s[op]()
+    expect(sent()).toEqual([onPath, onPath])
+    replies[1].resolve({ count: 7 })
+    await second
+    expect([s[flag].value, s[num].value]).toEqual([true, 7])
+    const third = s[op]()
+    expect(sent()).toEqual([onPath, onPath, offPath])
+    replies[2].resolve({ count: 6 })
+    await third
+    expect([s[flag].value, s[num].value]).toEqual([false, 6])
+    s.dispose()
+  })
+
   it('signed out: like opens the sign-in screen with page "other" and sends nothing', async () => {
     const srv = server()
     const { s } = setup()

@@ -11,6 +11,7 @@ import { fetchOwnRecord, getAuthToken } from '@/app/session'
 import { openPage } from '@/app/open-page/open-page'
 import { buildShareLink, SHARE_PANEL_CLOSE_MS, sharePicture, shareSummary } from '@/app/share-link/share-link'
 import { screenTimers } from '@/app/screen-timers/screen-timers'
+import { singleFlight } from '@/app/single-flight/single-flight'
 import type { PostInfo } from '@/services/posts/types'
 import {
   collectEpisode,
@@ -282,23 +283,25 @@ export function useEpisode(o: EpisodeOptions) {
     return count((outcome as CountReply).count)
   }
 
-  async function like(): Promise<void> {
+  // each held until its reply: the flag a second tap reads is still the old one, so it would send
+  // the same write again
+  const like = singleFlight(async (): Promise<void> => {
     if (!episodeLoggedIn()) return
     const on = isLike.value
     const n = await countCall(on ? unlikeEpisode : likeEpisode)
     if (n === null) return
     isLike.value = !on
     likeNum.value = n
-  }
+  })
 
-  async function collect(): Promise<void> {
+  const collect = singleFlight(async (): Promise<void> => {
     if (!episodeLoggedIn()) return
     const on = isCollect.value
     const n = await countCall(on ? uncollectEpisode : collectEpisode)
     if (n === null) return
     isCollect.value = !on
     collectNum.value = n
-  }
+  })
 
   function openPanel(data: Parameters<typeof openSharePanel>[0]): void {
     let handle: SharePanelHandle | undefined = undefined

@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { $off, $on } from '@/platform/events'
-import { EVALUATE_EVENT_DELAY_MS, SET_TO_EVALUATE, STILL_UPLOADING, missingScoreMessage, usePublishReview } from './use-publish-review'
+import { EVALUATE_EVENT_DELAY_MS, SENDING_TEXT, SET_TO_EVALUATE, STILL_UPLOADING, missingScoreMessage, usePublishReview } from './use-publish-review'
 import type { SupplierCompany } from './types'
 
-const feedback = vi.hoisted(() => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+const feedback = vi.hoisted(() => ({
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 const navigation = vi.hoisted(() => ({ navigateBack: vi.fn(async () => {}) }))
 vi.mock('@/platform/feedback', async (real) => ({ ...(await real<object>()), ...feedback }))
 vi.mock('@/platform/navigation', async (real) => ({ ...(await real<object>()), ...navigation }))
@@ -52,6 +56,8 @@ function score(f: ReturnType<typeof usePublishReview>, price: string | 0, qualit
 
 beforeEach(() => {
   feedback.showModal.mockClear()
+  feedback.showLoading.mockClear()
+  feedback.hideLoading.mockClear()
   navigation.navigateBack.mockClear()
 })
 afterEach(() => vi.useRealTimers())
@@ -113,6 +119,28 @@ describe('sending a review', () => {
     score(f, '1.0', '1.0', '1.0')
     await Promise.all([f.publish(), f.publish()])
     expect(submitEvaluation).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, (p: { resolve(v: unknown): void; reject(e: unknown): void }) => void, number]>([
+    ['a stored review', (p) => p.resolve(1), 1],
+    ['a refusal', (p) => p.resolve(0), 2],
+    ['a thrown failure', (p) => p.reject(new Error('Network Error')), 2],
+  ])('"提交中..." shows while the review is out and goes with %s', async (_n, answer, sends) => {
+    const { f, submitEvaluation } = form()
+    let pending!: { resolve(v: unknown): void; reject(e: unknown): void }
+    submitEvaluation.mockImplementationOnce(() => new Promise((resolve, reject) => (pending = { resolve, reject })) as never)
+    score(f, '1.0', '1.0', '1.0')
+    const first = f.publish()
+    expect(feedback.showLoading).toHaveBeenCalledWith({ title: SENDING_TEXT, mask: true })
+    await f.publish()
+    expect(feedback.hideLoading).not.toHaveBeenCalled()
+    answer(pending)
+    await first
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
+    // the success modal comes after the overlay has gone
+    if (sends === 1) expect(feedback.hideLoading.mock.invocationCallOrder[0]).toBeLessThan(feedback.showModal.mock.invocationCallOrder[0])
+    await f.publish()
+    expect(submitEvaluation).toHaveBeenCalledTimes(sends)
   })
 
   it.each([[undefined], [0], [{ code: 500 }]])('an answer of %j keeps the form and lets it send again', async (answer) => {

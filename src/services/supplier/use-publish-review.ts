@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { useOssUpload } from '@/app/upload'
 import { $emit } from '@/platform/events'
-import { showModal } from '@/platform/feedback'
+import { hideLoading, showLoading, showModal } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import type { StarScore } from './star-score'
 import { useSupplier } from './use-supplier'
@@ -14,6 +14,7 @@ export const EVALUATE_EVENT_DELAY_MS = 1000
 export const REVIEW_TEXT_MAX = 100
 export const REVIEW_PICTURE_MAX = 3
 export const STILL_UPLOADING = '请稍等正在上传图片'
+export const SENDING_TEXT = '提交中...'
 
 /** The form's picture records as the picker holds them. */
 export interface ReviewPicture {
@@ -135,11 +136,14 @@ export function usePublishReview(deps: PublishDeps = {}) {
       evaluaPic = done.map((u) => u.url).join(',')
     }
     sending = true
+    showLoading({ title: SENDING_TEXT, mask: true })
     let outcome: unknown
     try {
       outcome = await supplier.submitEvaluation(body(evaluaPic))
     } catch {
       outcome = undefined
+    } finally {
+      hideLoading()
     }
     if (outcome !== 1) {
       sending = false

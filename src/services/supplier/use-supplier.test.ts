@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, json, type Harness } from '@/test-support/standin-harness'
+import { heldReply, type HeldAnswer } from '@/test-support/held-reply'
 import { useSupplier } from './use-supplier'
 
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
@@ -112,6 +113,28 @@ describe('useSupplier', () => {
     h.override[ROOT + 'collect/cancel'] = answer(0)
     await s.toggleCollection(7202, false)
     expect(s.isCollected.value).toBe(true)
+  })
+
+  it.each<[string, HeldAnswer]>([
+    ['a payload', undefined],
+    ['a refusal', json({ result: 1, message: '操作失败' })],
+    ['nothing', answer(null)],
+    ['a broken connection', 'drop'],
+  ])('favourite taps while one is out send nothing; after %s the next tap is sent', async (_n, reply) => {
+    h.signIn()
+    const s = useSupplier()
+    const held = heldReply(reply)
+    h.override[ROOT + 'collect/add'] = held.override
+    const first = s.toggleCollection(7202, true).catch(() => 'failed')
+    await vi.waitFor(() => expect(h.bodies(ROOT + 'collect/add')).toHaveLength(1))
+    await expect(s.toggleCollection(7202, true)).resolves.toBeUndefined()
+    await s.toggleCollection(7202, false)
+    held.release()
+    await first
+    expect(h.calls().filter((c) => c.includes('collect/'))).toEqual(['POST ' + ROOT + 'collect/add'])
+    delete h.override[ROOT + 'collect/add']
+    await s.toggleCollection(7202, true)
+    expect(h.bodies(ROOT + 'collect/add')).toHaveLength(2)
   })
 
   it('each call of useSupplier has its own records', async () => {

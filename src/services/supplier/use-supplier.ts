@@ -1,6 +1,7 @@
 // One screen's set of supplier records and the operations that load them; each call makes a fresh set.
 import { ref } from 'vue'
 import { isUsable, type PageReply, type RequestOutcome } from '@/app/http'
+import { singleFlight } from '@/app/single-flight/single-flight'
 import * as api from './api'
 import { isPositiveAnswer, normaliseEvaluation, rewriteProduct } from './supplier-rules'
 import type {
@@ -92,11 +93,13 @@ export function useSupplier() {
     }
   }
 
-  async function toggleCollection(id: SupplierId, add: boolean) {
+  // held until the reply: every favourite control of the screen reads the flag the reply sets, so
+  // a second tap meanwhile would send the same write again; it gives nothing
+  const toggleCollection = singleFlight(async (id: SupplierId, add: boolean) => {
     const o = await (add ? api.addCollect(id) : api.cancelCollect(id))
     if (o === 1) isCollected.value = add
     return o
-  }
+  })
 
   const submitEvaluation = (body: SupplierEvaluationBody) => api.addEvaluate(body)
 
