@@ -4,6 +4,7 @@ import { showLoading, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { $off, $on } from '@/platform/events'
 import { createHarness, json, type Harness, type StandinReply } from '@/test-support/standin-harness'
+import { heldReply, type HeldAnswer } from '@/test-support/held-reply'
 import { refuse } from '../../../standin/envelope'
 import { REFRESH_ZAN, usePostActions, type PostRecord } from './index'
 
@@ -101,6 +102,43 @@ describe('like, favour and follow', () => {
     expect(p).toEqual(post())
     expect(toasts().filter((t) => /成功/.test(t))).toEqual([])
     expect(zan).toBe(0)
+  })
+})
+
+describe('one request per tap', () => {
+  it.each<[Toggle, string, HeldAnswer]>([
+    ['handleLike', '/app/visitorOperating/liked/save', undefined],
+    ['handleFavor', '/app/visitorOperating/collect/save', json(refuse('操作太频繁'))],
+    ['handleFollow', '/app/visitorOperating/attention/save', 'drop'],
+  ])('%s: taps while %s is out send nothing; after its reply the next tap is sent', async (op, path, reply) => {
+    h.signIn()
+    const held = heldReply(reply)
+    h.override[path] = held.override
+    const act = usePostActions()[op]
+    const p = post()
+    const first = act(p)
+    await vi.waitFor(() => expect(sentPaths()).toEqual([path]))
+    // the same post shown by another list is the same post
+    expect([await act(p), await act(post())]).toEqual([false, false])
+    held.release()
+    await first
+    expect(sentPaths()).toEqual([path])
+    delete h.override[path]
+    await act(p)
+    expect(sentPaths()).toHaveLength(2)
+  })
+
+  it('another post is not held by the first', async () => {
+    h.signIn()
+    const held = heldReply()
+    h.override['/app/visitorOperating/liked/save'] = held.override
+    const { handleLike } = usePostActions()
+    const first = handleLike(post())
+    await vi.waitFor(() => expect(sentPaths()).toHaveLength(1))
+    delete h.override['/app/visitorOperating/liked/save']
+    expect(await handleLike(post({ id: 3001 }))).toBe(true)
+    held.release()
+    await first
   })
 })
 

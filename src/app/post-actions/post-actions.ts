@@ -44,16 +44,27 @@ interface Toggle {
   after?: (post: PostRecord, payload: unknown) => void
 }
 
+// A post's like, favourite or follow still on its way: a second tap on it sends nothing. Keyed by
+// the post's id, since one post can be shown by several lists at once.
+const inFlight = new Set<string>()
+
 async function toggle(arg: PostArg, t: Toggle): Promise<boolean> {
   if (!checkLogin()) return false
   const post = recordOf(arg)
-  const on = post[t.flag] === 'Y'
-  const outcome = await settle(() => (on ? t.remove(post) : t.save(post)))
-  if (!isUsable(outcome)) return false
-  post[t.flag] = on ? 'N' : 'Y'
-  t.after?.(post, outcome)
-  toast(on ? '取消成功' : t.onToast)
-  return true
+  const key = t.flag + ':' + String(post.id)
+  if (inFlight.has(key)) return false
+  inFlight.add(key)
+  try {
+    const on = post[t.flag] === 'Y'
+    const outcome = await settle(() => (on ? t.remove(post) : t.save(post)))
+    if (!isUsable(outcome)) return false
+    post[t.flag] = on ? 'N' : 'Y'
+    t.after?.(post, outcome)
+    toast(on ? '取消成功' : t.onToast)
+    return true
+  } finally {
+    inFlight.delete(key)
+  }
 }
 
 const like: Toggle = {

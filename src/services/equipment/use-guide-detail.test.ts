@@ -6,6 +6,7 @@ import { openSharePanel } from '@/platform/share'
 import { makePhoneCall } from '@/platform/system'
 import { getNativeItem, setNativeItem } from '@/platform/native-storage'
 import { createHarness, json, type Harness } from '@/test-support/standin-harness'
+import { heldReply } from '@/test-support/held-reply'
 import { cutTitle, useGuideDetail } from './use-guide-detail'
 import type { EquipMaster } from './types'
 
@@ -184,6 +185,22 @@ describe('like and collect', () => {
     await d.toggleCollect()
     expect(toasts()).toEqual(['收藏成功', '取消成功'])
     expect(queries('/app/equipCollect/update')).toEqual([{ id: '61', idType: '0' }])
+  })
+
+  it('a like tapped twice while its reply is out is sent once', async () => {
+    h.signIn(10002)
+    const d = await open()
+    const held = heldReply()
+    h.override[LIKE] = held.override
+    const first = d.toggleLike()
+    await vi.waitFor(() => expect(h.bodies(LIKE)).toHaveLength(1))
+    await d.toggleLike()
+    held.release()
+    await first
+    expect(h.bodies(LIKE)).toHaveLength(1)
+    delete h.override[LIKE]
+    await d.toggleLike()
+    expect(h.bodies(LIKE)).toHaveLength(2)
   })
 
   it('signed out, each opens the SMS sign-in screen', async () => {

@@ -380,15 +380,20 @@ export function useGuideDetail(o: { onMasterChanged?: () => void; playVideo?: ()
 
   // --- likes and collects
 
+  // a like still on its way: a second tap sends nothing
+  let likeBusy = false
   async function toggleLike(): Promise<void> {
     if (!getAuthToken()) return signIn()
-    if (recordId.value === '' || recordId.value === undefined) return
+    if (recordId.value === '' || recordId.value === undefined || likeBusy) return
     const liking = !liked.value
     let outcome: unknown
+    likeBusy = true
     try {
       outcome = await api.updateLike(recordId.value, kind.value, liking ? 1 : 3)
     } catch {
       return
+    } finally {
+      likeBusy = false
     }
     if (accepted(outcome)) liked.value = liking
     void readLikes(false)

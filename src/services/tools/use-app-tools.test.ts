@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showToast } from '@/platform/feedback'
 import { createHarness, json, type Harness, type Override } from '@/test-support/standin-harness'
+import { heldReply } from '@/test-support/held-reply'
 import { useAppTools } from './use-app-tools'
 
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
@@ -80,6 +81,25 @@ describe('adding and removing a favourite', () => {
       expect(vi.mocked(showToast).mock.calls.some(([o]) => o.title === text)).toBe(toast)
       expect(h.calls().includes('POST /app/appTools/collectList')).toBe(completed)
     }
+  })
+
+  it.each([
+    ['addCommonApp', '/app/appTools/collectAdd'],
+    ['removeCommonApp', '/app/appTools/collectDelete'],
+  ] as const)('%s tapped twice while its reply is out is sent once', async (op, path) => {
+    h.signIn(10001)
+    const held = heldReply()
+    h.override[path] = held.override
+    const t = useAppTools()
+    const first = t[op](805)
+    await vi.waitFor(() => expect(h.bodies(path)).toHaveLength(1))
+    expect(await t[op](805)).toBe(false)
+    held.release()
+    await first
+    expect(h.calls().filter((c) => c === 'POST ' + path)).toHaveLength(1)
+    delete h.override[path]
+    await t[op](805)
+    expect(h.calls().filter((c) => c === 'POST ' + path)).toHaveLength(2)
   })
 
   it('the reload after a change shows the new favourites', async () => {

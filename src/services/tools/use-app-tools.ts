@@ -96,20 +96,27 @@ export function useAppTools(): AppTools {
     }
   }
 
-  async function changeFavourite(call: Promise<unknown>, done: string): Promise<boolean> {
+  // tools whose add or remove is still on its way: a second tap sends nothing
+  const changing = new Set<string>()
+  async function changeFavourite(id: ToolId, send: (id: ToolId) => Promise<unknown>, done: string): Promise<boolean> {
+    const key = String(id)
+    if (changing.has(key)) return false
+    changing.add(key)
     let outcome: unknown
     try {
-      outcome = await call
+      outcome = await send(id)
     } catch {
       return false
+    } finally {
+      changing.delete(key)
     }
     if (accepted(outcome)) showToast({ title: done, icon: 'none' })
     void getCommonApps()
     return true
   }
 
-  const addCommonApp = (id: ToolId) => changeFavourite(addFavouriteTool(id), '添加成功')
-  const removeCommonApp = (id: ToolId) => changeFavourite(removeFavouriteTool(id), '删除成功')
+  const addCommonApp = (id: ToolId) => changeFavourite(id, addFavouriteTool, '添加成功')
+  const removeCommonApp = (id: ToolId) => changeFavourite(id, removeFavouriteTool, '删除成功')
 
   async function addUsedApp(id: ToolId) {
     try {

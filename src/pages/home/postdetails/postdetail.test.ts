@@ -17,6 +17,7 @@ import {
   wireEachTest,
   type Wired,
 } from '@/test-support/reading-kit'
+import { heldReply } from '@/test-support/held-reply'
 import PostDetail from './postdetail.vue'
 
 vi.mock('@/platform/lifecycle', () => import('@/test-support/reading-kit').then((kit) => kit.fakeLifecycle()))
@@ -81,6 +82,22 @@ describe('the post detail screen', () => {
     expect(like().text()).toBe('56')
     expect(vi.mocked(showToast).mock.calls.map((c) => c[0].title)).toEqual(['点赞成功', '取消成功'])
     expect(bodiesOf(w, '/app/visitorOperating/liked/save')).toEqual([{ postId: '3001' }])
+  })
+
+  it.each([
+    ['like', '.foot-tabbar-tools__cell--like', '/app/visitorOperating/liked/save'],
+    ['favourite', '.foot-tabbar-tools__cell--favour', '/app/visitorOperating/collect/save'],
+  ])('a %s tapped twice while its reply is out is sent once', async (_name, cell, path) => {
+    signIn(w, 10005)
+    await open(PostDetail, { tzID: '3001' })
+    const held = heldReply()
+    w.override[path] = held.override
+    await wrapper!.find(cell).trigger('click')
+    await vi.waitFor(() => expect(bodiesOf(w, path)).toHaveLength(1))
+    await wrapper!.find(cell).trigger('click')
+    held.release()
+    await settle()
+    expect(bodiesOf(w, path)).toHaveLength(1)
   })
 
   it('signed out, a like lands on the SMS sign-in screen', async () => {
