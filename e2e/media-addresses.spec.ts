@@ -44,6 +44,8 @@ test.beforeEach(async ({ page, request }) => {
 for (const [name, address, route, shown] of [
   ['a picture post', '/#/pages/home/postdetails/postdetail?tzID=3001', 'pages/home/postdetails/postdetail', '远星号'],
   ['a video post\'s share view', '/#/pages/document/document-detail-tzwx?tzID=3014', 'pages/document/document-detail-tzwx', ''],
+  ['a circle\'s share view', '/#/pages/document/document-detail-qzwx?qzID=205', 'pages/document/document-detail-qzwx', ''],
+  ['a guest\'s share view', '/#/pages/document/document-detail-peoplewx?ID=61', 'pages/document/document-detail-peoplewx', ''],
   ['a supplier', '/#/pages/supplier/listinfo?id=7201', 'pages/supplier/listinfo', ''],
   ['a supplier\'s home', '/#/pages/supplier/companyinfo?companyid=7201', 'pages/supplier/companyinfo', ''],
 ] as const) {
