@@ -79,6 +79,17 @@ describe('the contact file', () => {
     ['a,b', 'a\\,b'],
     ['a\\b', 'a\\\\b'],
     ['a\nEND:VCARD\r\nBEGIN:VCARD', 'a\\nEND:VCARD\\nBEGIN:VCARD'],
+    // every other line break is a line break too
+    ['a\rTEL:110', 'a\\nTEL:110'],
+    ['a\u0085TEL:110', 'a\\nTEL:110'],
+    ['a\vTEL:110', 'a\\nTEL:110'],
+    ['a\fTEL:110', 'a\\nTEL:110'],
+    ['a\u2028TEL:110', 'a\\nTEL:110'],
+    ['a\u2029TEL:110', 'a\\nTEL:110'],
+    // the other control characters are dropped, a tab becomes a space
+    ['a\u0000b', 'ab'],
+    ['a\u001bb\u007f\u009f', 'ab'],
+    ['a\tb', 'a b'],
   ])('escapes %j', (raw, escaped) => {
     expect(escapeVCardValue(raw)).toBe(escaped)
   })
@@ -100,5 +111,16 @@ describe('the contact file', () => {
     // the injected line never became a property, the address never left the card
     expect(lines.filter((l) => l.startsWith('TEL'))).toHaveLength(1)
     expect(text).not.toContain('不带出去')
+  })
+
+  it.each([
+    ['no name', undefined],
+    ['an empty name', ''],
+    ['a name of spaces and control characters', ' \u0000\u001b '],
+  ])('gives a card with %s a name all the same', (_case, userName) => {
+    const lines = cardToVCard({ userName, phoneNumber: '15800158000\u0000' }).trimEnd().split('\r\n')
+    expect(lines).toContain('FN:名片')
+    expect(lines).toContain('TEL;TYPE=CELL:15800158000')
+    expect(lines.every((l) => !/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/.test(l))).toBe(true)
   })
 })

@@ -9,6 +9,7 @@ import { getNetworkType } from '@/platform/network'
 import { readSavedFileAsDataUrl, removeSavedFile, resolveSavedPath } from '@/platform/saved-files'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getPlatform } from '@/platform/system'
+import { mediaUrl } from '@/platform/sanitize'
 import { downloadsMayResume, NETWORK_TYPE_KEY, USER_4G_DOWN_KEY } from '@/services/personal/use-settings'
 import { partsOf, readStoredList, sameId, writeClearTask, writeFinished, writeQueue } from './download-store'
 import { DownloadEvents, FINISHED_KEY, QUEUE_KEY, type DownloadEntry } from './download-types'
@@ -92,7 +93,8 @@ export function useDownloadList() {
     const shown = covers.value[String(entry.id)]
     if (shown) return shown
     const kc = entry.downlistinfo?.kc
-    if (!finished && kc?.basedir && kc.netdir) return kc.netdir
+    // the cover address stored with the download came from the server
+    if (!finished && kc?.basedir && mediaUrl(kc.netdir)) return mediaUrl(kc.netdir)
     return COVER_PLACEHOLDER
   }
 

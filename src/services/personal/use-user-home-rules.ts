@@ -2,6 +2,7 @@
 // and title, the header's signature, the follow button's text, the more menu and the share data.
 import { buildShareLink, shareSummary, sharePicture } from '@/app/share-link/share-link'
 import { cutText } from '@/app/text-cut'
+import { mediaUrl } from '@/platform/sanitize'
 import type { OtherUserInfo, TimelineEntry } from './other-user-api'
 
 export const NO_SIGNATURE = 'TA还没有个性签名'
@@ -40,11 +41,12 @@ const firstFile = (e: TimelineEntry): string | undefined => {
 /** The picture beside an entry: pictures and videos by their first file, any other post by its author. */
 export function entryPicture(e: TimelineEntry): string {
   if (e.type === 'tp' || e.type === 'sp') {
-    const f = firstFile(e)
+    const f = mediaUrl(firstFile(e))
     if (!f) return ''
     return f + (e.type === 'tp' ? THUMB : FRAME_AT_10S)
   }
-  return typeof e.createTitleFile === 'string' && e.createTitleFile !== '' ? e.createTitleFile + THUMB : ''
+  const avatar = mediaUrl(e.createTitleFile)
+  return avatar ? avatar + THUMB : ''
 }
 
 /** Over 30 characters: the first 28 and "..."; empty when absent. */

@@ -5,6 +5,7 @@ import { isUsable } from '@/app/http'
 import { useCircle, type CircleRecord } from '@/app/circle'
 import type { CirclePost } from '@/services/circles/types'
 import { useShareList } from './use-topic-view-list'
+import { mediaUrl } from '@/platform/sanitize'
 
 export const CIRCLE_EMPTY_TIP = '这个圈子暂无帖子'
 /** Until the circle has answered. */
@@ -37,7 +38,7 @@ export function useCircleView() {
   /** Only the avatar addresses that are text. */
   const avatars = computed(() => {
     const urls = circle.value?.fileUrls
-    return Array.isArray(urls) ? urls.filter((u): u is string => typeof u === 'string' && u !== '') : []
+    return Array.isArray(urls) ? urls.map(mediaUrl).filter((u) => u !== '') : []
   })
 
   function onLoad(query: Record<string, string | undefined>): void {

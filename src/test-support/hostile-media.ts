@@ -1,0 +1,50 @@
+// Answers of the stand-in with their media addresses replaced, to see where a screen puts the
+// addresses the server sends: every picture, video and sound address of a JSON reply becomes `to(n)`.
+import type { Harness, StandinReply, StandinRequest } from './standin-harness'
+
+const MEDIA = /^(https?:\/\/|\/)[^\s,"'<>]*\.(png|jpe?g|gif|svg|webp|bmp|mp4|webm|ogg|mov|m3u8|mp3|m4a|aac|pdf)(\?[^\s,]*)?$/i
+
+function swap(value: unknown, to: () => string): unknown {
+  if (typeof value === 'string') {
+    const parts = value.split(',')
+    return parts.every((p) => MEDIA.test(p.trim())) ? parts.map(to).join(',') : value
+  }
+  if (Array.isArray(value)) return value.map((v) => swap(v, to))
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, swap(v, to)]))
+  }
+  return value
+}
+
+function swapped(reply: StandinReply, to: () => string): StandinReply {
+  if (typeof reply.body !== 'string' || !/json/.test(reply.headers?.['content-type'] ?? '')) return reply
+  try {
+    return { ...reply, body: JSON.stringify(swap(JSON.parse(reply.body), to)) }
+  } catch {
+    return reply
+  }
+}
+
+/** From now on every stand-in answer (and every override given) carries `to(n)` for its n-th media address. */
+export function replaceMediaAddresses(h: Harness, to: (n: number) => string): void {
+  let n = 0
+  const next = () => to(n++)
+  const own = h.override
+  h.override = new Proxy(own, {
+    get: (target, path) =>
+      typeof path !== 'string'
+        ? undefined
+        : async (req: StandinRequest, count: number) => {
+            const o = target[path]
+            const given = o === undefined ? undefined : o === 'drop' ? undefined : typeof o === 'function' ? await o(req, count) : o
+            return swapped(given ?? (await h.standin.handle(req)), next)
+          },
+  })
+}
+
+/** The src, poster and style of every element on the page, which is where a media address loads from. */
+export function mediaAttributes(): string[] {
+  return [...document.querySelectorAll('[src], [poster], [style]')].flatMap((el) =>
+    ['src', 'poster', 'style'].map((a) => el.getAttribute(a)).filter((v): v is string => v !== null && v !== ''),
+  )
+}
