@@ -4,6 +4,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { createStandin, type Standin } from './server'
 import { OSS_CORS_HEADERS, ossHostPath } from './handlers/oss'
+import { SMS_LOG_PATTERN } from './handlers/login'
 
 type Next = (err?: unknown) => void
 export type StandinMiddleware = (req: IncomingMessage, res: ServerResponse, next: Next) => void
@@ -15,10 +16,22 @@ const BODY_LIMIT = 50 * 1024 * 1024
 /** The object store takes videos up to the composer's 500 MB. */
 const OSS_BODY_LIMIT = 520 * 1024 * 1024
 
+/** Set to `1` to print a line per request; otherwise the log holds only what a developer acts on. */
+export const REQUEST_LOG_SETTING = 'STANDIN_LOG_REQUESTS'
+const logRequests = (env: NodeJS.ProcessEnv = process.env) => env[REQUEST_LOG_SETTING] === '1'
+
+/** How a log line reads on the console: a sent SMS code is framed so that it is found at a glance. */
+export function consoleLines(line: string): string[] {
+  const sms = SMS_LOG_PATTERN.exec(line)
+  if (!sms) return [`[standin] ${line}`]
+  const rule = '[standin] ' + '='.repeat(40)
+  return [rule, `[standin] SMS code for ${sms[1]}: ${sms[2]}`, rule]
+}
+
 let shared: Standin | undefined
 /** One stand-in per process, so that dev and preview middleware see the same records. */
 export function sharedStandin(): Standin {
-  shared ??= createStandin({ onLog: (line) => console.log(`[standin] ${line}`) })
+  shared ??= createStandin({ onLog: (line) => consoleLines(line).forEach((l) => console.log(l)) })
   return shared
 }
 
@@ -110,7 +123,7 @@ export function standinMiddleware(standin: Standin = sharedStandin()): StandinMi
           body: decodeBody(bytes, headers['content-type'] ?? ''),
         })
         // Path only: queries and headers may carry phone numbers and tokens.
-        console.log(`[standin] ${method} ${path} -> ${reply.status || 'dropped'} (${Date.now() - started} ms)`)
+        if (logRequests()) console.log(`[standin] ${method} ${path} -> ${reply.status || 'dropped'} (${Date.now() - started} ms)`)
         if (reply.status === 0) {
           req.socket.destroy()
           return
