@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { createServer, request, type Server } from 'node:http'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
-import { consoleLines, REQUEST_LOG_SETTING, standinMiddleware } from './plugin'
+import { standinMiddleware } from './plugin'
+import { consoleLines, REQUEST_LOG_SETTING, SMS_CONSOLE_PATTERN } from './console-log'
 import { createStandin, type Standin } from './server'
 
 let standin: Standin
@@ -85,6 +86,7 @@ describe('stand-in middleware', () => {
     const sms = consoleLines('sms 13800138000 code 482913')
     expect(sms).toHaveLength(3)
     expect(sms[1]).toBe('[standin] SMS code for 13800138000: 482913')
+    expect(SMS_CONSOLE_PATTERN.exec(sms[1])?.slice(1)).toEqual(['13800138000', '482913'])
     expect(sms[0]).toBe(sms[2])
     expect(sms[0]).toMatch(/^\[standin\] =+$/)
     expect(consoleLines('account 10001 cancelled')).toEqual(['[standin] account 10001 cancelled'])

@@ -4,7 +4,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { createStandin, type Standin } from './server'
 import { OSS_CORS_HEADERS, ossHostPath } from './handlers/oss'
-import { SMS_LOG_PATTERN } from './handlers/login'
+import { consoleLines, logRequests } from './console-log'
 
 type Next = (err?: unknown) => void
 export type StandinMiddleware = (req: IncomingMessage, res: ServerResponse, next: Next) => void
@@ -15,18 +15,6 @@ export const STANDIN_PREFIXES = ['/app/', '/tessvane/', '/marlune/', '/__standin
 const BODY_LIMIT = 50 * 1024 * 1024
 /** The object store takes videos up to the composer's 500 MB. */
 const OSS_BODY_LIMIT = 520 * 1024 * 1024
-
-/** Set to `1` to print a line per request; otherwise the log holds only what a developer acts on. */
-export const REQUEST_LOG_SETTING = 'STANDIN_LOG_REQUESTS'
-const logRequests = (env: NodeJS.ProcessEnv = process.env) => env[REQUEST_LOG_SETTING] === '1'
-
-/** How a log line reads on the console: a sent SMS code is framed so that it is found at a glance. */
-export function consoleLines(line: string): string[] {
-  const sms = SMS_LOG_PATTERN.exec(line)
-  if (!sms) return [`[standin] ${line}`]
-  const rule = '[standin] ' + '='.repeat(40)
-  return [rule, `[standin] SMS code for ${sms[1]}: ${sms[2]}`, rule]
-}
 
 let shared: Standin | undefined
 /** One stand-in per process, so that dev and preview middleware see the same records. */
