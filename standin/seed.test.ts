@@ -1,0 +1,151 @@
+// @vitest-environment node
+// The demo records are what a newcomer judges the app by: believable text without markup that runs,
+// pictures that exist, links to records that exist, and counts that agree with the records behind them.
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createStandin, type Standin } from './server'
+import { notices } from './fixtures/notify'
+import { banners, menu } from './fixtures/home'
+import { bannerKinds } from '../src/app/banner-kinds/banner-kinds'
+
+const fixtures = import.meta.glob<Record<string, unknown>>('./fixtures/*.ts', { eager: true })
+const PUBLIC = fileURLToPath(new URL('../public', import.meta.url))
+const DEMO = 10001
+
+/** Every string the seed holds, with where it sits; seed functions without arguments are called. */
+function seedStrings(): { at: string; key: string; value: string }[] {
+  const out: { at: string; key: string; value: string }[] = []
+  const seen = new Set<unknown>()
+  const walk = (v: unknown, at: string, key: string): void => {
+    if (typeof v === 'string') out.push({ at, key, value: v })
+    else if (typeof v === 'function' && v.length === 0 && !seen.has(v)) {
+      seen.add(v)
+      walk((v as () => unknown)(), at + '()', key)
+    } else if (v && typeof v === 'object' && !seen.has(v)) {
+      seen.add(v)
+      for (const [k, child] of Object.entries(v)) walk(child, `${at}.${k}`, Array.isArray(v) ? key : k)
+    }
+  }
+  for (const [file, exports] of Object.entries(fixtures)) {
+    for (const [name, value] of Object.entries(exports)) walk(value, `${file}:${name}`, name)
+  }
+  return out
+}
+
+/** Fields the screens show as text: no markup at all belongs there. */
+const TEXT_FIELDS = new Set([
+  'title', 'name', 'subhead', 'noHtmlContent', 'appName', 'companyName', 'userName', 'nickName', 'createName',
+  'productName', 'operationName', 'faultName', 'repairName', 'dictLabel', 'evaluaDecs', 'remark', 'position', 'company',
+])
+const RUNS = /<\s*(script|iframe|style|object|embed|svg|form)\b|\bon[a-z]+\s*=|javascript:|vbscript:/i
+
+describe('the demo seed', () => {
+  const strings = seedStrings()
+
+  it.each([
+    ['markup that runs, anywhere', (s: { value: string }) => RUNS.test(s.value)],
+    ['markup in a text field', (s: { key: string; value: string }) => TEXT_FIELDS.has(s.key) && /[<>]/.test(s.value)],
+    ['picture of the app that is not there', (s: { value: string }) => s.value.split(',').some((p) => /^\/static\/images\/.+\.\w+$/.test(p) && !existsSync(PUBLIC + p))],
+  ])('holds no %s', (_, bad) => {
+    expect(strings.length).toBeGreaterThan(1000)
+    expect(strings.filter(bad).map((s) => `${s.at} = ${s.value.slice(0, 80)}`)).toEqual([])
+  })
+
+  it('names pictures inside rich text that are there too', () => {
+    const inside = strings.flatMap((s) => [...s.value.matchAll(/\bsrc="(\/static\/images\/[^"]+)"/g)].map((m) => m[1]))
+    expect(inside.filter((p) => !existsSync(PUBLIC + p))).toEqual([])
+  })
+})
+
+describe('links and counts of the demo seed', () => {
+  let s: Standin
+  beforeEach(() => {
+    s = createStandin()
+  })
+  const token = () => s.store.issueToken(DEMO)
+  async function call(method: 'GET' | 'POST', path: string, body?: unknown, query: Record<string, string> = {}, user = false) {
+    const reply = await s.handle({ method, path, query, headers: user ? { authorization: token() } : {}, body })
+    return JSON.parse(reply.body as string) as { code: number; data: any }
+  }
+  const all = async (path: string, reqData: Record<string, unknown> = {}, user = false) =>
+    (await call('POST', path, { page: 1, size: 100, reqData }, {}, user)).data
+
+  /** Whether the record a screen would open with this kind and id exists. */
+  const opens: Record<string, (id: string, type?: string) => Promise<boolean>> = {
+    episode: async (id, type) => {
+      const r = await call('GET', '/app/veltCourse/edit/' + id)
+      return r.code === 200 && !!r.data && (type === undefined || String(r.data.type) === type)
+    },
+    course: async (id) => (await call('GET', '/app/courseInfo/edit/' + id)).code === 200,
+    guide: async (id) => ((await call('GET', '/app/equipMaster/masterDetail/' + id)).data ?? []).length === 1,
+    post: async (id) => (await call('GET', '/app/postInfo/edit/' + id)).code === 200,
+    topic: async (id) => (await call('GET', '/app/topic/edit/' + id)).code === 200,
+  }
+
+  it('every service message opens a record that exists', async () => {
+    const service = notices.filter((n) => n.kind === 'service')
+    const kinds: Record<string, (n: (typeof service)[number]) => Promise<boolean>> = {
+      '1': (n) => opens.episode(String(n.targetId), String(n.senderId)),
+      '2': (n) => opens.guide(String(n.targetId)),
+      '3': (n) => opens.course(String(n.targetId)),
+    }
+    expect(service.length).toBeGreaterThan(2)
+    for (const n of service) {
+      const kind = String(n.senderType)
+      expect(Object.keys(kinds), `${kind}: ${n.content}`).toContain(kind)
+      expect(await kinds[kind](n), `${kind} ${n.targetId}`).toBe(true)
+    }
+  })
+
+  it('every banner and menu shortcut into the app opens a record that exists', async () => {
+    const byKind: Record<string, (id: string) => Promise<boolean>> = {
+      kc: opens.course,
+      tz: opens.post,
+      ht: opens.topic,
+      vq: (id) => opens.episode(id, '1'),
+      rw: (id) => opens.episode(id, '3'),
+    }
+    for (const b of banners.filter((x) => String(x.target) === '0')) {
+      const [kind, id = ''] = b.srcUrl.split('/')
+      expect(Object.keys(bannerKinds), b.srcUrl).toContain(kind)
+      if (id) expect(await byKind[kind](id), b.srcUrl).toBe(true)
+    }
+    for (const m of menu) {
+      const id = /[?&]tzID=(\d+)/.exec(m.menuParam)?.[1]
+      if (id) expect(await opens.episode(id), m.name).toBe(true)
+    }
+  })
+
+  it('a circle counts its members and posts as its lists hold them', async () => {
+    const circles = (await all('/app/circleInfo/list')).list as any[]
+    expect(circles.length).toBeGreaterThan(5)
+    for (const c of circles) {
+      const members = await all('/app/circleInfo/selectVisitorListByCircleId', { id: c.id })
+      const posts = await all('/app/circleInfo/post/list', { circleId: c.id, circlePostType: 'zx', isCircle: true })
+      // the owner is counted with the members the list names
+      expect([c.name, c.visitorNumber], 'members').toEqual([c.name, members.total + 1])
+      expect([c.name, c.postInfoNumber], 'posts').toEqual([c.name, posts.total])
+    }
+  })
+
+  it('a topic counts the posts its list holds', async () => {
+    const topics = await all('/app/topic/list', { selectType: 'rm' })
+    const rows = (Array.isArray(topics) ? topics : topics.list) as any[]
+    expect(rows.length).toBeGreaterThan(5)
+    for (const t of rows.filter((x) => x.postNum !== undefined)) {
+      const posts = await all('/app/topic/post/list', { topicId: String(t.id), selectType: 'zx' })
+      expect([t.title, t.postNum]).toEqual([t.title, posts.total])
+    }
+  })
+
+  it('a supplier counts its reviews alike in the directory and in the favourites', async () => {
+    const directory = new Map(((await all('/app/suppliers/company/list')).list as any[]).map((c) => [c.id, c.evaluaCount]))
+    for (const [id, count] of directory) {
+      expect([id, count]).toEqual([id, (await all('/app/suppliers/company/evaluate/list', { companyId: id })).total])
+    }
+    const favourites = (await all('/app/suppliers/company/collect/user/list', {}, true)).list as any[]
+    expect(favourites.length).toBeGreaterThan(0)
+    for (const f of favourites) expect([f.id, f.evaluaCount]).toEqual([f.id, directory.get(f.id)])
+  })
+})
