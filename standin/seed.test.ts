@@ -63,12 +63,12 @@ describe('links and counts of the demo seed', () => {
   beforeEach(() => {
     s = createStandin()
   })
-  const token = () => s.store.issueToken(DEMO)
-  async function call(method: 'GET' | 'POST', path: string, body?: unknown, query: Record<string, string> = {}, user = false) {
-    const reply = await s.handle({ method, path, query, headers: user ? { authorization: token() } : {}, body })
+  async function call(method: 'GET' | 'POST', path: string, body?: unknown, query: Record<string, string> = {}, user?: number) {
+    const headers: Record<string, string> = user === undefined ? {} : { authorization: s.store.issueToken(user) }
+    const reply = await s.handle({ method, path, query, headers, body })
     return JSON.parse(reply.body as string) as { code: number; data: any }
   }
-  const all = async (path: string, reqData: Record<string, unknown> = {}, user = false) =>
+  const all = async (path: string, reqData: Record<string, unknown> = {}, user?: number) =>
     (await call('POST', path, { page: 1, size: 100, reqData }, {}, user)).data
 
   /** Whether the record a screen would open with this kind and id exists. */
@@ -144,8 +144,25 @@ describe('links and counts of the demo seed', () => {
     for (const [id, count] of directory) {
       expect([id, count]).toEqual([id, (await all('/app/suppliers/company/evaluate/list', { companyId: id })).total])
     }
-    const favourites = (await all('/app/suppliers/company/collect/user/list', {}, true)).list as any[]
+    const favourites = (await all('/app/suppliers/company/collect/user/list', {}, DEMO)).list as any[]
     expect(favourites.length).toBeGreaterThan(0)
     for (const f of favourites) expect([f.id, f.evaluaCount]).toEqual([f.id, directory.get(f.id)])
+  })
+
+  it('a user counts follows, fans and posts as the lists hold them, on their own page and on another’s', async () => {
+    const users = s.store.users.map((u) => u.id)
+    expect(users.length).toBeGreaterThan(5)
+    for (const id of users) {
+      const own = (await call('POST', '/app/my/visitorInfo', {}, {}, id)).data
+      const seen = (await call('POST', '/app/othervisitor/visitorInfo/visitorId', { visitorId: id }, {}, DEMO)).data
+      const lists = {
+        hyNumber: (await all('/app/my/attention/list', {}, id)).total,
+        fsNumber: (await all('/app/my/attentionMy/list', {}, id)).total,
+        yxNumber: (await all('/app/my/postInfo/list', {}, id)).total,
+      }
+      const counts = (r: any) => ({ id, hyNumber: r.hyNumber, fsNumber: r.fsNumber, yxNumber: r.yxNumber })
+      expect(counts(own)).toEqual({ id, ...lists })
+      expect(counts(seen)).toEqual({ id, ...lists })
+    }
   })
 })

@@ -104,11 +104,14 @@ function courseRecord(ctx: StandinContext, c: CourseSeed) {
     authorStr: c.authorStr,
     typeName: c.typeName,
     viewsNum: viewsOf(state, 'big', c.id, c.viewsNum),
-    updateSubsectionSum: c.updateSubsectionSum,
+    updateSubsectionSum: sectionCountOf(c.id),
     updateStatus: c.updateStatus,
     selectStatus: c.selectStatus,
   }
 }
+
+/** The sections a course has: the number its cards show. */
+const sectionCountOf = (courseId: number) => sectionSeeds.filter((s) => s.courseId === courseId).length
 
 function sectionRecord(ctx: StandinContext, s: SectionSeed) {
   const course = courseSeeds.find((c) => c.id === s.courseId)
@@ -122,7 +125,7 @@ function sectionRecord(ctx: StandinContext, s: SectionSeed) {
     titleFile: fileAddress(ctx, s.picture),
     viewsNum: viewsOf(courseState(ctx.store), 'small', s.id, s.viewsNum),
     price: s.price,
-    updateSubsectionSum: course?.updateSubsectionSum,
+    updateSubsectionSum: course ? sectionCountOf(course.id) : undefined,
     createTime: s.createTime ?? dayAgo(s.daysAgo ?? 0),
     authorStr: s.authorStr,
   }

@@ -240,6 +240,16 @@ export function postInfoOf(store: StandinStore, post: StandinPost, viewer?: Stan
   }
 }
 
+/** A user's follows, fans and posts, counted from the records (`hyNumber`, `fsNumber`, `yxNumber`). */
+export function userCountsOf(store: StandinStore, userId: number) {
+  const follows = [...feedState(store).follows].map((k) => k.split(':').map(Number))
+  return {
+    hyNumber: follows.filter(([from]) => from === userId).length,
+    fsNumber: follows.filter(([, to]) => to === userId).length,
+    yxNumber: store.posts.filter((p) => p.visitorId === userId).length,
+  }
+}
+
 /** Owner and members: the number a circle shows is the member list's. */
 export function memberCountOf(store: StandinStore, circle: StandinCircle): number {
   return new Set([circle.createBy, ...(feedState(store).members.get(circle.id) ?? [])]).size
