@@ -133,16 +133,21 @@ describe('links and counts of the demo seed', () => {
     const topics = await all('/app/topic/list', { selectType: 'rm' })
     const rows = (Array.isArray(topics) ? topics : topics.list) as any[]
     expect(rows.length).toBeGreaterThan(5)
-    for (const t of rows.filter((x) => x.postNum !== undefined)) {
+    for (const t of rows) {
       const posts = await all('/app/topic/post/list', { topicId: String(t.id), selectType: 'zx' })
-      expect([t.title, t.postNum]).toEqual([t.title, posts.total])
+      // a topic sent without counts shows 0: it must hold no posts then
+      expect([t.title, t.postNum ?? 0]).toEqual([t.title, posts.total])
     }
   })
 
-  it('a supplier counts its reviews alike in the directory and in the favourites', async () => {
-    const directory = new Map(((await all('/app/suppliers/company/list')).list as any[]).map((c) => [c.id, c.evaluaCount]))
-    for (const [id, count] of directory) {
-      expect([id, count]).toEqual([id, (await all('/app/suppliers/company/evaluate/list', { companyId: id })).total])
+  it('a supplier counts and scores its reviews, alike in the directory and in the favourites', async () => {
+    const companies = (await all('/app/suppliers/company/list')).list as any[]
+    const directory = new Map(companies.map((c) => [c.id, c.evaluaCount]))
+    for (const c of companies) {
+      const reviews = (await all('/app/suppliers/company/evaluate/list', { companyId: c.id })) as { total: number; list: any[] }
+      const average = reviews.total ? reviews.list.reduce((sum, r) => sum + Number(r.totalScore), 0) / reviews.total : 0
+      // the score is its reviews' average; a company without reviews has none
+      expect([c.id, c.evaluaCount, Number(c.totalScore ?? 0)]).toEqual([c.id, reviews.total, average])
     }
     const favourites = (await all('/app/suppliers/company/collect/user/list', {}, DEMO)).list as any[]
     expect(favourites.length).toBeGreaterThan(0)
