@@ -117,6 +117,20 @@ describe('links and counts of the demo seed', () => {
     }
   })
 
+  it('every favourite opens a record that exists', async () => {
+    const tabs: [string, (row: any) => Promise<boolean>][] = [
+      ['/app/my/collect/list', (p) => opens.post(String(p.id))],
+      ['/app/veltCourse/collect/list', (e) => opens.episode(String(e.id), String(e.type))],
+      ['/app/equipCollect/list', (g) => opens.guide(String(g.equipMasterDto.id))],
+      ['/app/suppliers/company/collect/user/list', async (c) => !!(await call('GET', '/app/suppliers/company/detail/' + c.id)).data],
+    ]
+    for (const [path, open] of tabs) {
+      const rows = (await all(path, {}, DEMO)).list as any[]
+      expect(rows.length, path).toBeGreaterThan(0)
+      for (const row of rows) expect(await open(row), `${path} ${row.id}`).toBe(true)
+    }
+  })
+
   it('a circle counts its members and posts as its lists hold them', async () => {
     const circles = (await all('/app/circleInfo/list')).list as any[]
     expect(circles.length).toBeGreaterThan(5)
