@@ -98,6 +98,15 @@ describe('links and counts of the demo seed', () => {
     }
   })
 
+  it('every like and comment notice names a post and a user that exist', () => {
+    const posts = new Set(s.store.posts.map((p) => p.id))
+    const users = new Set(s.store.users.map((u) => u.id))
+    const rows = notices.filter((n) => n.kind === 'like' || n.kind === 'comment')
+    expect(rows.length).toBeGreaterThan(3)
+    const post = (n: (typeof rows)[number]) => Number(n.kind === 'like' ? n.targetId : n.senderId)
+    expect(rows.filter((n) => !posts.has(post(n)) || !users.has(n.from!) || !users.has(n.to))).toEqual([])
+  })
+
   it('every banner and menu shortcut into the app opens a record that exists', async () => {
     const byKind: Record<string, (id: string) => Promise<boolean>> = {
       kc: opens.course,

@@ -50,8 +50,9 @@ export interface StandinCircle {
   name: string
   content: string
   titleFileUrl: string
-  visitorNumber: number
-  postInfoNumber: number
+  /** Served as counted from the members and posts; a record keeps none. */
+  visitorNumber?: number
+  postInfoNumber?: number
   createBy: number
 }
 
@@ -62,7 +63,7 @@ export interface StandinTopic {
   createBy: number
   createName: string
   createTitleFile: string
-  /** May be absent: the client shows 0. */
+  /** May be absent: the client shows 0. Present, it is served as the topic's posts counted. */
   postNum?: number
   viewsNum?: number
 }

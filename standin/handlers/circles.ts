@@ -177,8 +177,6 @@ function registerRecord(r: StandinRouter): void {
       name,
       content: typeof body.content === 'string' ? body.content : '',
       titleFileUrl: '',
-      visitorNumber: 1,
-      postInfoNumber: 0,
       createBy: user.id,
     }
     ctx.store.circles.push(circle)
