@@ -152,6 +152,16 @@ describe('links and counts of the demo seed', () => {
     }
   })
 
+  it('a post counts its likes and favours as the lists of people hold them', async () => {
+    const feed = (await all('/app/home/post/tj/list')).list as any[]
+    expect(feed.length).toBeGreaterThan(20)
+    for (const p of feed) {
+      const likers = await all('/app/visitorOperating/liked/visitorList', { postId: p.id })
+      const favourers = await all('/app/visitorOperating/collect/visitorList', { postId: p.id })
+      expect([p.id, p.likedNum, p.collectNum]).toEqual([p.id, likers.total, favourers.total])
+    }
+  })
+
   it('a topic counts the posts its list holds', async () => {
     const topics = await all('/app/topic/list', { selectType: 'rm' })
     const rows = (Array.isArray(topics) ? topics : topics.list) as any[]

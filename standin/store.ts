@@ -6,6 +6,8 @@ import { followUsers } from './fixtures/follow'
 import { discussionCircles, discussionPosts, educationUsers, studyProfiles } from './fixtures/education'
 import { seedCardRecords, seedCards } from './fixtures/cards'
 import { peoplePosts } from './fixtures/people'
+import { collects, likes } from './fixtures/relations'
+import { favouredPosts } from './fixtures/favourites'
 
 export interface StandinUser {
   id: number
@@ -133,6 +135,11 @@ export function createStore(): StandinStore {
     reset() {
       store.users = copy([...users, ...circleUsers, ...followUsers, ...educationUsers])
       store.posts = copy([...posts, ...circlePosts, ...topicPosts, ...discussionPosts, ...peoplePosts])
+      // a post's likes and favours are the people who gave them: the lists of likers and favourers agree
+      for (const p of store.posts) {
+        p.likeNum = likes.filter(([, id]) => id === p.id).length
+        p.collectNum = new Set([...collects, ...favouredPosts].filter(([, id]) => id === p.id).map(([u]) => u)).size
+      }
       store.circles = copy([...circles, ...discussionCircles])
       store.topics = copy(topics)
       store.cards = copy(seedCards)

@@ -98,8 +98,9 @@ describe('post operations', () => {
   })
 
   it('answers a like with the new like count', async () => {
+    // nobody has liked 3004 yet
     const reply = await post('/app/visitorOperating/liked/save', { postId: 3004 }, DEMO)
-    expect(reply.data).toEqual({ likedNum: 10 })
+    expect(reply.data).toEqual({ likedNum: 1 })
   })
 
   it('a follow marks every post of that author, for that reader only', async () => {
