@@ -3,6 +3,7 @@
 // and removing members, and discover circles from the home feed.
 import type { Page } from '@playwright/test'
 import { acceptPrivacy, DEMO_ACCOUNT, expect, screen, signInAs, test } from './fixtures'
+import { alterReply, alterRows } from './alter-reply'
 
 const tab = (page: Page) => screen(page, 'pages/moments/moment')
 const detail = (page: Page) => screen(page, 'pages/moments/moment-detail')
@@ -176,6 +177,14 @@ test('"更多圈子" in the home feed opens discover circles; joining there says
 })
 
 test('markup in a circle intro and in post bodies is shown defused: no handlers, no script, no javascript: link', async ({ page }) => {
+  await alterReply(page, '/app/circleInfo/edit/*', (reply) => {
+    if (reply.data?.id === 205) reply.data.content = '<p>用镜头记录海上的日出日落<img src=x onerror="window.__circleHit=1"></p><script>window.__circleHit=2</script>'
+    if (reply.data?.id === 206) reply.data.content = '<p>集装箱船的积载与绑扎。<a href="javascript:window.__circleHit=3">船队名录</a></p>'
+  })
+  await alterRows(page, '/app/circleInfo/post/list', (row) => row.title === '冷藏箱插座跳闸', {
+    content: '<p>插头进水。<img src="x" onerror="window.__circleHit=4"><a href="javascript:window.__circleHit=5">看图</a></p><script>window.__circleHit=6</script>',
+    noHtmlContent: '插头进水。<img src="x" onerror="window.__circleHit=7">',
+  })
   await page.goto('/#/pages/moments/moment-detail?qzID=205')
   const intro = detail(page).locator('.moment-detail__intro')
   await expect(intro).toContainText('用镜头记录海上的日出日落')
@@ -188,6 +197,7 @@ test('markup in a circle intro and in post bodies is shown defused: no handlers,
   const rows = detail(page).last().locator('[data-test="post-row"]')
   await expect(rows.filter({ hasText: '冷藏箱插座跳闸' })).toBeVisible()
   await expect(rows.locator('[onerror], script, a[href^="javascript"]')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as { __circleHit?: number }).__circleHit)).toBeUndefined()
 })
 
 test('another user with the owner’s display name gets no edit controls', async ({ page, request }) => {

@@ -114,5 +114,5 @@ test('"联系大师" asks for the call permission, then hands the company phone 
   await detail(page).getByRole('button', { name: '联系大师' }).click()
   await expect(page.getByRole('dialog')).toContainText('Quorvik拨打/管理电话权限申请说明')
   await page.getByRole('dialog').getByRole('button', { name: '继续' }).click()
-  await expect.poll(() => dialled(page)).toEqual(['tel:053288776655'])
+  await expect.poll(() => dialled(page)).toEqual(['tel:053286881234'])
 })

@@ -4,6 +4,7 @@
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { preview } from 'vite'
+import { REQUEST_LOG_SETTING } from '../standin/console-log'
 
 // The config imports TypeScript modules without extensions, which Vite's bundled loader handles.
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
@@ -112,6 +113,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const log: string[] = []
       // The stand-in logs every request; keep that out of the report unless a test fails.
       const print = console.log
+      // tests read the request lines too
+      process.env[REQUEST_LOG_SETTING] = '1'
       console.log = (...args: unknown[]) => {
         if (typeof args[0] === 'string' && args[0].startsWith('[standin]')) log.push(args.map(String).join(' '))
         else print(...args)

@@ -3,6 +3,7 @@
 import type { Page, Request } from '@playwright/test'
 import { acceptPrivacy, type AppServer, DEMO_ACCOUNT, expect, PRIVACY_KEY, screen, test } from './fixtures'
 import { openScreen } from './open-screen'
+import { SMS_CONSOLE_PATTERN } from '../standin/console-log'
 
 const TABS = [
   { label: '首页', route: 'pages/home/home' },
@@ -198,7 +199,7 @@ test.describe('addresses from outside the app', () => {
   })
 
   /** The SMS codes the stand-in has sent since `from`, by number. */
-  const codesSent = (appServer: AppServer, from: number) => appServer.log.slice(from).filter((l) => /sms \d{11} code/.test(l))
+  const codesSent = (appServer: AppServer, from: number) => appServer.log.slice(from).filter((l) => SMS_CONSOLE_PATTERN.test(l))
 
   for (const [label, path] of [
     ['a link to the code screen', `/#/${CODE_SCREEN}?type=2&mobile=${VICTIM}`],

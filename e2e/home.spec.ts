@@ -2,6 +2,7 @@
 // a like, sharing, and the banners kept for a day when the network fails.
 import type { Page, Request } from '@playwright/test'
 import { acceptPrivacy, type AppServer, expect, screen, signInOnFirstLoad, test } from './fixtures'
+import { SMS_CONSOLE_PATTERN } from '../standin/console-log'
 
 const home = (page: Page) => screen(page, 'pages/home/home')
 const feed = (page: Page, name: 'recommended' | 'following') => home(page).locator(`[data-feed="${name}"]`)
@@ -123,7 +124,7 @@ async function smsCode(server: AppServer, mobile: string, from: number): Promise
   await expect
     .poll(() => {
       for (const line of server.log.slice(from)) {
-        const m = /\bsms (\d{11}) code (\d{6})$/.exec(line)
+        const m = SMS_CONSOLE_PATTERN.exec(line)
         if (m && m[1] === mobile) code = m[2]
       }
       return code

@@ -126,7 +126,7 @@ test('service and system messages: a kind-1 row opens its episode; a removal not
   await expect(system.locator('[data-test="platform-row"]').filter({ hasText: 'HI～欢迎来到Quorvik！' })).toHaveCount(1)
   await page.goBack()
   await centre(page).locator('[data-test="centre-service"]').click()
-  await screen(page, 'pages/message/serviceMessage').locator('[data-test="platform-row"]').filter({ hasText: '视频更新了新内容' }).click()
+  await screen(page, 'pages/message/serviceMessage').locator('[data-test="platform-row"]').filter({ hasText: '视频更新了新内容' }).first().click()
   await expect(screen(page, 'pages/home/navigationMessage/navigationMessage')).toBeVisible()
 })
 

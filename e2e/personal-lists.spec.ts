@@ -2,6 +2,7 @@
 // the post actions, the posts taken part in with follow and share, and one's own posts.
 import type { Page } from '@playwright/test'
 import { acceptPrivacy, expect, screen, signInAs, test } from './fixtures'
+import { alterRows } from './alter-reply'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const sheetRow = (page: Page, text: string) => page.locator('.mas:visible .mas__row').getByText(text, { exact: true })
@@ -13,6 +14,9 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 test('favourites: the four tabs, a like, an un-favour, deleting an own post, a guide and the suppliers', async ({ page }) => {
+  await alterRows(page, '/app/equipCollect/list', (row) => row.id === 6101 && 'content' in row, {
+    content: '<p>拆检前先泄压<img src="x" onerror="window.__guideHit=1"></p>',
+  })
   await screen(page, 'pages/mine/mine').locator('[data-test="mine-row-sc"]').click()
   const f = screen(page, 'pages/mine/my-favor/my-favor')
   const cells = f.locator('.cell')
@@ -48,7 +52,7 @@ test('favourites: the four tabs, a like, an un-favour, deleting an own post, a g
   const suppliers = f.locator('[data-test="supplier-row"]')
   await expect(suppliers).toHaveCount(3)
   await expect(suppliers.first().locator('.rate-stars')).toContainText('4.25')
-  await expect(suppliers.first()).toContainText('36条 ')
+  await expect(suppliers.first()).toContainText('4条 ')
   await expect(suppliers.nth(2).locator('.rate-stars img')).toHaveCount(5)
 
   await f.getByText('装备大师', { exact: true }).click()

@@ -2,6 +2,7 @@
 // big item playing inline, a search, and a post among the videos.
 import type { Page } from '@playwright/test'
 import { acceptPrivacy, expect, screen, test } from './fixtures'
+import { alterRows } from './alter-reply'
 
 const ROUTE = 'pages/home/climate/climateInfo'
 const channel = (page: Page) => screen(page, ROUTE)
@@ -74,6 +75,7 @@ test('the home menu opens the channel: banners turn, tabs list their videos, the
 })
 
 test('a search lists the matching videos; clearing it brings the tab back; a post opens its detail', async ({ page }) => {
+  await alterRows(page, '/app/veltCourse/*', (row) => row.id === 803 && 'subhead' in row, { subhead: '港口夜景<img src="x" onerror="window.__programmeHit=1">' })
   await openFromHome(page)
   const search = channel(page).locator('.climate__search input')
   await search.fill('运河')

@@ -3,6 +3,7 @@
 // talk-video detail from the home menu.
 import type { Page } from '@playwright/test'
 import { acceptPrivacy, expect, screen, signInOnFirstLoad, test } from './fixtures'
+import { alterRows } from './alter-reply'
 
 const EPISODE = 'pages/home/navigationMessage/navigationMessage'
 const LANDING = 'pages/document/document-navigation'
@@ -123,6 +124,12 @@ test('an episode of a kind other than 1 or 3 shows the top area alone', async ({
 })
 
 test('the talk video from the home menu: the whole intro without running its markup, a reply under its comment, "投诉"', async ({ page, request }) => {
+  await alterRows(page, '/app/veltCourse/edit/*', (row) => row.id === 803, {
+    content:
+      '<p>一位老船长讲述他在苏伊士运河排队通行的七天。</p><img src="x" onerror="window.__programmeHit=1">' +
+      '<p><a href="javascript:window.__programmeHit=2">点此了解更多</a></p>' +
+      '<p>运河通行需要提前申报，船上要准备好探照灯、系泊艇和运河引航员的休息舱室。</p>'.repeat(5),
+  })
   await signInOnFirstLoad(page, request)
   await page.goto('/')
   await screen(page, 'pages/home/home').getByText('访谈视频').click()
@@ -136,6 +143,7 @@ test('the talk video from the home menu: the whole intro without running its mar
   await expect(talk.getByText('查看更多')).toHaveCount(0)
   expect(await intro.evaluate((el) => el.clientHeight >= el.scrollHeight)).toBe(true)
   expect(await intro.locator('img').first().getAttribute('onerror')).toBeNull()
+  await expect(intro.locator('a[href^="javascript"]')).toHaveCount(0)
   expect(await page.evaluate(() => (window as { __programmeHit?: number }).__programmeHit)).toBeUndefined()
 
   await tab(page, TALK, /^评论$/).click()

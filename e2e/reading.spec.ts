@@ -2,6 +2,7 @@
 // paging replies, replying and deleting one's own comment, and the landing screen of a shared link.
 import type { Page } from '@playwright/test'
 import { acceptPrivacy, expect, screen, signInOnFirstLoad, test } from './fixtures'
+import { alterRows } from './alter-reply'
 
 const DOCUMENT = 'pages/document/document-detail'
 const LANDING = 'pages/document/document-detail-tzlist'
@@ -42,6 +43,12 @@ test('home → a post: title, author, rich text with its picture, and the first 
 
 test('markup typed into a post or a comment does not run: the post is sanitised, the comment is text', async ({ page }) => {
   const dialogs = watchDialogs(page)
+  await alterRows(page, '/app/postInfo/edit/*', (row) => row.id === 3018, {
+    content: '<p>证书下个月到期<img src=x onerror="alert(\'post\')"></p><script>alert(document.cookie)</script><a href="javascript:alert(1)">点这里看说明</a>',
+  })
+  await alterRows(page, '/app/visitorOperating/comment/oneList', (row) => row.content === '我也想知道，坐等答案', {
+    content: `<img src=x onerror="alert('comment')">我也想知道`,
+  })
   await page.goto('/#/pages/document/document-detail?tzID=3018')
   const doc = screen(page, DOCUMENT)
   await expect(doc.locator('.post-head__title')).toHaveText('求助：GMDSS证书怎么复训？')

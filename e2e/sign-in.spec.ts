@@ -2,10 +2,11 @@
 import type { Page } from '@playwright/test'
 import { acceptPrivacy, type AppServer, expect, screen, signInAs, stored, test } from './fixtures'
 import { openScreen } from './open-screen'
+import { SMS_CONSOLE_PATTERN } from '../standin/console-log'
 
 // The demo account of the stand-in (standin/fixtures/users.ts): a study-group member.
 const DEMO = { mobile: '13800138000', password: 'Quorvik@2027', userId: 10001 }
-const SMS_LINE = /\bsms (\d{11}) code (\d{6})$/
+const SMS_LINE = SMS_CONSOLE_PATTERN
 
 /** The code the stand-in logged for `mobile` after log line `from`. */
 async function codeFromLog(server: AppServer, mobile: string, from: number): Promise<string> {

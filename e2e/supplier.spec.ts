@@ -40,7 +40,7 @@ test('the list from the home grid: a search, its clearing, then a company favour
   await rows(page).filter({ hasText: '上海洋山船舶电气服务中心' }).click()
   const d = detail(page)
   await expect(d.locator('[data-test="company-name"]')).toHaveText('上海洋山船舶电气服务中心')
-  await expect(d).toContainText('12条')
+  await expect(d).toContainText('1条')
   await expect(d.locator('[data-test="part-scores"]')).toHaveText('价格：4.0质量：4.5服务：3.5')
   await expect(d.locator('.rate-stars').first()).toContainText('4.0')
 

@@ -69,9 +69,11 @@ test('signed in: seven tools and "更多", a favourite added and removed by long
 
   await cells.filter({ hasText: '潮汐查询' }).click()
   const frame = page.frameLocator('.qv-page[data-route="pages/components/webview/my-webview"] iframe')
+  await expect(webView(page).locator('iframe')).toHaveAttribute('src', /\/app\/appTools\/page\/tide\?port=qingdao&days=3$/)
   await expect(frame.locator('h1')).toHaveText('潮汐查询')
-  await expect(frame.locator('code')).toHaveText('/app/appTools/page/tide?port=qingdao&days=3')
-  await expect(frame.locator('li')).toHaveText(['port = qingdao', 'days = 3'])
+  // the page read both query pairs: the port and three days
+  await expect(frame.locator('p').first()).toHaveText('青岛港未来3天潮汐')
+  await expect(frame.locator('tbody tr')).toHaveCount(3)
 })
 
 test('search: typing lists hits, the search key keeps the term first in the history, and the history can be cleared', async ({ page }) => {
@@ -114,6 +116,6 @@ test('the home grid\'s "Olvane" → "查船" opens the lookup site\'s ship searc
   await screen(page, 'pages/home/home').locator('.grid-menu').getByText('Olvane', { exact: true }).click()
   await screen(page, 'pages/home/tnk/home-tnk').getByRole('button', { name: '查船' }).click()
   const frame = page.frameLocator('.qv-page[data-route="pages/components/webview/my-webview"] iframe')
-  await expect(frame.locator('code')).toHaveText('/app/tnkLookup/plugin/home/searchByType?type=V')
+  await expect(frame.locator('h1')).toHaveText('查船')
   await expect(webView(page).locator('iframe')).toHaveAttribute('src', /\/app\/tnkLookup\/plugin\/home\/searchByType\?type=V$/)
 })

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test'
 import { acceptPrivacy, expect, screen, signInAs, test } from './fixtures'
 import { openScreen } from './open-screen'
+import { alterRows } from './alter-reply'
 
 const market = (page: Page) => screen(page, 'pages/topic/topic-market')
 const topic = (page: Page) => screen(page, 'pages/topic/topic')
@@ -63,6 +64,9 @@ test('the home feed opens the market: orders, a search, "最新" while pinned, a
 
 test('the topic screen: the header on scrolling, "最新", posting into the topic and coming back', async ({ page }) => {
   const posts = bodiesOf(page, '/app/topic/post/list')
+  await alterRows(page, '/app/topic/post/list', (row) => row.title === '视频拜年信号不好', {
+    content: '<p>卫星网络太慢。<img src="x" onerror="window.__topicHit=1"><a href="javascript:window.__topicHit=2">截图</a></p><script>window.__topicHit=3</script>',
+  })
   await page.goto('/#/pages/topic/topic?htID=110')
   const t = topic(page)
   await expect(t.locator('[data-test="post-row"]').first()).toBeVisible()
@@ -73,6 +77,8 @@ test('the topic screen: the header on scrolling, "最新", posting into the topi
   await expect(header).toHaveCSS('background-color', 'rgb(255, 255, 255)')
   // the post whose body carries a script shows its text without running anything
   await expect(t.getByText('卫星网络太慢')).toBeVisible()
+  await expect(t.locator('[data-test="post-row"]').locator('[onerror], script, a[href^="javascript"]')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as { __topicHit?: number }).__topicHit)).toBeUndefined()
 
   await t.getByRole('button', { name: '最新' }).click()
   await expect.poll(() => posts.at(-1)?.reqData).toEqual({ topicId: '110', selectType: 'zx' })

@@ -5,6 +5,7 @@ import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
 import { acceptPrivacy, expect, screen, test } from './fixtures'
 import { openScreen } from './open-screen'
 import { OFFERED_REMARK, OFFERED_VERSION, PACKAGE_PATH, PACKAGE_SIZE } from '../standin/handlers/app'
+import { alterReply } from './alter-reply'
 
 const UPDATE_ROUTE = 'pages/appupdate/app-update'
 const HOME_ROUTE = 'pages/home/home'
@@ -156,7 +157,10 @@ test.describe('markup in the notes', () => {
       void d.dismiss()
     })
 
-    // From the server: the stand-in's notes carry an onerror handler that would raise an alert.
+    // From the server: notes that carry an onerror handler that would raise an alert.
+    await alterReply(page, '/app/my/appVersion', (reply) => {
+      if (typeof reply.data?.remark === 'string') reply.data.remark += '\n5. <img src=x onerror=alert(1)><b>粗体</b> 说明文字'
+    })
     await offer(request, 'optional')
     await launch(page)
     await expect(card(page).locator('.note-line b')).toHaveText('粗体')

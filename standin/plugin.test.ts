@@ -4,6 +4,7 @@ import { createServer, request, type Server } from 'node:http'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
 import { standinMiddleware } from './plugin'
+import { consoleLines, REQUEST_LOG_SETTING, SMS_CONSOLE_PATTERN } from './console-log'
 import { createStandin, type Standin } from './server'
 
 let standin: Standin
@@ -68,12 +69,27 @@ describe('stand-in middleware', () => {
     await expect(fetch(`${base}/app/my/visitorInfo`, { method: 'POST' })).rejects.toThrow()
   })
 
-  it('logs method, path and status only', async () => {
+  it('prints no request lines unless asked for, and then method, path and status only', async () => {
+    await fetch(`${base}/app/my/visitorInfo`, { method: 'POST' })
+    expect(vi.mocked(console.log)).not.toHaveBeenCalled()
+
+    vi.stubEnv(REQUEST_LOG_SETTING, '1')
     const token = standin.store.issueToken(10001)
     await fetch(`${base}/app/my/visitorInfo?phone=13800138000`, { method: 'POST', headers: { Authorization: token } })
     const lines = vi.mocked(console.log).mock.calls.map((c) => String(c[0]))
     expect(lines).toEqual([expect.stringMatching(/^\[standin\] POST \/app\/my\/visitorInfo -> 200 \(\d+ ms\)$/)])
     expect(lines.join()).not.toContain(token)
+    vi.unstubAllEnvs()
+  })
+
+  it('prints a sent SMS code framed on lines of its own, and other notes as they are', () => {
+    const sms = consoleLines('sms 13800138000 code 482913')
+    expect(sms).toHaveLength(3)
+    expect(sms[1]).toBe('[standin] SMS code for 13800138000: 482913')
+    expect(SMS_CONSOLE_PATTERN.exec(sms[1])?.slice(1)).toEqual(['13800138000', '482913'])
+    expect(sms[0]).toBe(sms[2])
+    expect(sms[0]).toMatch(/^\[standin\] =+$/)
+    expect(consoleLines('account 10001 cancelled')).toEqual(['[standin] account 10001 cancelled'])
   })
 })
 

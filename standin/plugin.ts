@@ -4,6 +4,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { createStandin, type Standin } from './server'
 import { OSS_CORS_HEADERS, ossHostPath } from './handlers/oss'
+import { consoleLines, logRequests } from './console-log'
 
 type Next = (err?: unknown) => void
 export type StandinMiddleware = (req: IncomingMessage, res: ServerResponse, next: Next) => void
@@ -18,7 +19,7 @@ const OSS_BODY_LIMIT = 520 * 1024 * 1024
 let shared: Standin | undefined
 /** One stand-in per process, so that dev and preview middleware see the same records. */
 export function sharedStandin(): Standin {
-  shared ??= createStandin({ onLog: (line) => console.log(`[standin] ${line}`) })
+  shared ??= createStandin({ onLog: (line) => consoleLines(line).forEach((l) => console.log(l)) })
   return shared
 }
 
@@ -110,7 +111,7 @@ export function standinMiddleware(standin: Standin = sharedStandin()): StandinMi
           body: decodeBody(bytes, headers['content-type'] ?? ''),
         })
         // Path only: queries and headers may carry phone numbers and tokens.
-        console.log(`[standin] ${method} ${path} -> ${reply.status || 'dropped'} (${Date.now() - started} ms)`)
+        if (logRequests()) console.log(`[standin] ${method} ${path} -> ${reply.status || 'dropped'} (${Date.now() - started} ms)`)
         if (reply.status === 0) {
           req.socket.destroy()
           return

@@ -6,6 +6,8 @@ import { followUsers } from './fixtures/follow'
 import { discussionCircles, discussionPosts, educationUsers, studyProfiles } from './fixtures/education'
 import { seedCardRecords, seedCards } from './fixtures/cards'
 import { peoplePosts } from './fixtures/people'
+import { collects, likes } from './fixtures/relations'
+import { favouredPosts } from './fixtures/favourites'
 
 export interface StandinUser {
   id: number
@@ -50,8 +52,9 @@ export interface StandinCircle {
   name: string
   content: string
   titleFileUrl: string
-  visitorNumber: number
-  postInfoNumber: number
+  /** Served as counted from the members and posts; a record keeps none. */
+  visitorNumber?: number
+  postInfoNumber?: number
   createBy: number
 }
 
@@ -62,7 +65,7 @@ export interface StandinTopic {
   createBy: number
   createName: string
   createTitleFile: string
-  /** May be absent: the client shows 0. */
+  /** May be absent: the client shows 0. Present, it is served as the topic's posts counted. */
   postNum?: number
   viewsNum?: number
 }
@@ -132,6 +135,11 @@ export function createStore(): StandinStore {
     reset() {
       store.users = copy([...users, ...circleUsers, ...followUsers, ...educationUsers])
       store.posts = copy([...posts, ...circlePosts, ...topicPosts, ...discussionPosts, ...peoplePosts])
+      // a post's likes and favours are the people who gave them: the lists of likers and favourers agree
+      for (const p of store.posts) {
+        p.likeNum = likes.filter(([, id]) => id === p.id).length
+        p.collectNum = new Set([...collects, ...favouredPosts].filter(([, id]) => id === p.id).map(([u]) => u)).size
+      }
       store.circles = copy([...circles, ...discussionCircles])
       store.topics = copy(topics)
       store.cards = copy(seedCards)

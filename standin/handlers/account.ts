@@ -4,7 +4,7 @@
 import { loginExpired, ok, refuse } from '../envelope'
 import type { StandinRouter } from '../protocol'
 import type { StandinStore, StandinUser } from '../store'
-import { feedState, pair } from './records'
+import { feedState, pair, userCountsOf } from './records'
 import { guestOfUser } from '../fixtures/people'
 
 /** Profile fields of a user record beyond the seeded ones. */
@@ -261,7 +261,7 @@ export function register(r: StandinRouter): void {
     const id = Number(text(fields(body).visitorId))
     const user = Number.isInteger(id) ? store.userById(id) : undefined
     if (!user || accountRecords(store).cancelled.has(user.id)) return refuse(NO_USER)
-    return ok({ ...publicProfile(user), fsNumber: user.fsNumber, hyNumber: user.hyNumber, yxNumber: user.yxNumber, ...viewerFields(store, user, viewer) })
+    return ok({ ...publicProfile(user), ...userCountsOf(store, user.id), ...viewerFields(store, user, viewer) })
   })
 
   // Cancelling ends every session of the account; its phone number is free for a new account.

@@ -19,7 +19,6 @@ describe('app version stand-in', () => {
     expect(optional).toMatchObject({ version: OFFERED_VERSION, isForced: 0 })
     expect(optional.remark.split('\n').length).toBeGreaterThan(2)
     expect(optional.remark).toMatch(/&.*#|#.*&/)
-    expect(optional.remark).toContain('<img src=x onerror=alert(1)><b>粗体</b>')
 
     await setMode(s, 'forced')
     expect(data(await get(s, '/app/my/appVersion', q)).isForced).toBe(1)

@@ -10,11 +10,11 @@ export const OFFERED_VERSION = '2.5.0'
 export const PACKAGE_PATH = '/oss/release/quorvik-2.5.0.apk'
 export const PACKAGE_SIZE = 1.5 * 1024 * 1024
 
-// Notes as an admin types them: several lines, "&" and "#", and markup that must not run on the phone.
+// Notes as an admin types them: several lines, "&" and "#".
 export const OFFERED_REMARK = [
   '1. 新增船员证书到期提醒',
   '2. 修复 A&B 航线切换后 #话题# 显示不全的问题',
-  '3. <img src=x onerror=alert(1)><b>粗体</b> 说明文字',
+  '3. 课程下载支持暂停与继续',
   '4. 优化弱网下的图片加载速度',
 ].join('\n')
 

@@ -5,7 +5,7 @@
 import { loginExpired, ok, refuse } from '../envelope'
 import type { StandinContext, StandinRouter } from '../protocol'
 import type { StandinCircle, StandinPost, StandinStore, StandinUser } from '../store'
-import { circleInfoOf, feedState, hotness, isMember, pageOf, pair, postInfoOf, timeOf, type Body } from './records'
+import { byMembers, circleInfoOf, feedState, hotness, isMember, pageOf, pair, postInfoOf, timeOf, type Body } from './records'
 import { NO_CIRCLE, NO_POST, NOT_OWNER } from './records'
 import { numericPinFlags } from '../fixtures/circles'
 
@@ -72,7 +72,7 @@ function registerLists(r: StandinRouter): void {
     } else if (tab === 2) {
       rows = [...ctx.store.circles].sort((a, b) => b.id - a.id)
     } else {
-      rows = [...ctx.store.circles].sort((a, b) => b.visitorNumber - a.visitorNumber)
+      rows = [...ctx.store.circles].sort(byMembers(ctx.store))
     }
     const page = pageOf(rows, body)
     return ok({ ...page, list: page.list.map((c) => circleInfoOf(ctx.store, c, viewer)) })
@@ -88,7 +88,6 @@ function registerMembership(r: StandinRouter): void {
     const state = feedState(ctx.store)
     if (!isMember(state, circle, user.id)) {
       state.members.set(circle.id, [...(state.members.get(circle.id) ?? []), user.id])
-      circle.visitorNumber += 1
     }
     return ok(true)
   })
@@ -106,7 +105,6 @@ function registerMembership(r: StandinRouter): void {
         circle.id,
         members.filter((m) => m !== user.id),
       )
-      circle.visitorNumber = Math.max(0, circle.visitorNumber - 1)
     }
     return ok(true)
   })
@@ -153,7 +151,6 @@ function registerMembership(r: StandinRouter): void {
         circle.id,
         members.filter((m) => m !== userId),
       )
-      circle.visitorNumber = Math.max(0, circle.visitorNumber - 1)
     }
     ctx.log(`circle members ${ids.join(',')} removed by ${user.id}`)
     return ok(true)
@@ -180,8 +177,6 @@ function registerRecord(r: StandinRouter): void {
       name,
       content: typeof body.content === 'string' ? body.content : '',
       titleFileUrl: '',
-      visitorNumber: 1,
-      postInfoNumber: 0,
       createBy: user.id,
     }
     ctx.store.circles.push(circle)

@@ -104,11 +104,14 @@ function courseRecord(ctx: StandinContext, c: CourseSeed) {
     authorStr: c.authorStr,
     typeName: c.typeName,
     viewsNum: viewsOf(state, 'big', c.id, c.viewsNum),
-    updateSubsectionSum: c.updateSubsectionSum,
+    updateSubsectionSum: sectionCountOf(c.id),
     updateStatus: c.updateStatus,
     selectStatus: c.selectStatus,
   }
 }
+
+/** The sections a course has: the number its cards show. */
+const sectionCountOf = (courseId: number) => sectionSeeds.filter((s) => s.courseId === courseId).length
 
 function sectionRecord(ctx: StandinContext, s: SectionSeed) {
   const course = courseSeeds.find((c) => c.id === s.courseId)
@@ -122,7 +125,7 @@ function sectionRecord(ctx: StandinContext, s: SectionSeed) {
     titleFile: fileAddress(ctx, s.picture),
     viewsNum: viewsOf(courseState(ctx.store), 'small', s.id, s.viewsNum),
     price: s.price,
-    updateSubsectionSum: course?.updateSubsectionSum,
+    updateSubsectionSum: course ? sectionCountOf(course.id) : undefined,
     createTime: s.createTime ?? dayAgo(s.daysAgo ?? 0),
     authorStr: s.authorStr,
   }
@@ -199,13 +202,14 @@ function toneWav(hz: number): Uint8Array {
 
 const PALETTE = ['#1d4e89', '#2a9d8f', '#e76f51', '#264653', '#6d597a', '#3a86ff']
 
+// A ship on the water; the record's number only picks the colour, so that covers differ.
 function pictureSvg(key: string): string {
-  const label = /(\d{3,4})/.exec(key)?.[1] ?? ''
-  const colour = PALETTE[Number(label || 0) % PALETTE.length]
+  const n = Number(/(\d{3,4})/.exec(key)?.[1] ?? 0)
+  const colour = PALETTE[n % PALETTE.length]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
 <rect width="640" height="360" fill="${colour}"/><rect y="250" width="640" height="110" fill="#0b2545" opacity="0.5"/>
 <path d="M160 230 h300 l-40 50 h-230 z" fill="#f4f4f4"/><rect x="330" y="170" width="60" height="60" fill="#f4f4f4"/>
-<text x="320" y="120" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
+<circle cx="500" cy="100" r="40" fill="#ffe8a3" opacity="0.9"/></svg>`
 }
 
 function fileReply(key: string): StandinReply | undefined {

@@ -7,7 +7,7 @@ import type { StandinContext, StandinReply, StandinRouter } from '../protocol'
 import type { StandinPost, StandinStore, StandinUser } from '../store'
 import { activityGuests, activityVideoUrl, dictionary } from '../fixtures/discover'
 import { clipWide } from '../fixtures/media'
-import { circleInfoOf, draftsOf, pageOf, plainTextOf, postInfoOf } from './records'
+import { byMembers, circleInfoOf, draftsOf, topicCountsOf, pageOf, plainTextOf, postInfoOf } from './records'
 
 export const SEARCH_PATH = '/app/home/search/list'
 export const DICT_PATH = '/app/dict/getType/'
@@ -49,7 +49,7 @@ const finders: Record<string, Finder> = {
   qz: (store, q, viewer) =>
     store.circles
       .filter((c) => holds(q, c.name, plainTextOf(c.content)))
-      .sort((a, b) => b.visitorNumber - a.visitorNumber)
+      .sort(byMembers(store))
       .map((c) => circleInfoOf(store, c, viewer)),
   yh: (store, q) => store.users.filter((u) => holds(q, u.name, u.position, u.company)).map(userHit),
   ht: (store, q) =>
@@ -62,7 +62,7 @@ const finders: Record<string, Finder> = {
         content: t.content,
         createName: t.createName,
         createTitleFile: t.createTitleFile,
-        postNum: t.postNum,
+        ...(t.postNum !== undefined ? { postNum: topicCountsOf(store, t).postNum } : {}),
         viewsNum: t.viewsNum,
       })),
 }

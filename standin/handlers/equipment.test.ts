@@ -87,7 +87,7 @@ describe('the master list', () => {
     ['an area', { searchValue: '', twoLevelEquipId: ['ar02'] }, 4],
     ['ship type, area and system', { searchValue: '', twoLevelEquipId: ['st01', 'ar01', 'sy01'] }, 3],
     ['a searched title', { searchValue: '救生', twoLevelEquipId: [] }, 1],
-    ['a searched company', { searchValue: '大连海工', twoLevelEquipId: [] }, 2],
+    ['a searched company', { searchValue: '洋山', twoLevelEquipId: [] }, 2],
     ['a search inside a filter', { searchValue: '救生', twoLevelEquipId: ['ar01'] }, 0],
   ])('filters by %s', async (_, reqData, count) => {
     expect((await list(reqData)).list).toHaveLength(count)

@@ -17,6 +17,7 @@ import {
   type StandinEquipMaster,
 } from '../fixtures/equipment'
 import { displayTime, favouriteGuidesOf, nowText, pageOf, type Body } from './records'
+import type { StandinGuide } from '../fixtures/favourites'
 
 export const NO_MASTER = '装备不存在'
 export const NO_GUIDE = '指南不存在'
@@ -106,6 +107,23 @@ function masterRecord(ctx: StandinContext, m: StandinEquipMaster) {
     equipOperationGuideDtoList: (m.equipOperationGuideDtoList ?? []).map((g) => guideRecord(ctx, g)),
     equipRepairGuideDtoList: (m.equipRepairGuideDtoList ?? []).map((g) => guideRecord(ctx, g)),
     equipFaultGuideDtoList: (m.equipFaultGuideDtoList ?? []).map((g) => guideRecord(ctx, g)),
+  }
+}
+
+/** A favourites' guide as its detail screen reads it: a master with its text and no guide lists yet. */
+function favouriteRecord(g: StandinGuide) {
+  const company = g.visitorAttestCompanyDto && equipCompanies.find((c) => c.id === g.visitorAttestCompanyDto!.id)
+  return {
+    id: g.id,
+    title: g.title,
+    content: g.content,
+    titleFile: g.titleFile,
+    createTime: g.updateTime,
+    viewsNum: g.viewsNum,
+    visitorAttestCompanyDto: g.visitorAttestCompanyDto && { ...g.visitorAttestCompanyDto, phone: company?.phone ?? '' },
+    equipOperationGuideDtoList: [],
+    equipRepairGuideDtoList: [],
+    equipFaultGuideDtoList: [],
   }
 }
 
@@ -204,14 +222,19 @@ export function equipFile(key: string): StandinReply | undefined {
 export function register(r: StandinRouter): void {
   r.get('/app/equipMaster/masterDetail/*', (ctx) => {
     const master = equipState(ctx.store).masters.find((m) => m.id === idOf(ctx.tail))
-    return master ? ok([masterRecord(ctx, master)]) : ok([])
+    if (master) return ok([masterRecord(ctx, master)])
+    // a guide the favourites list opens here too
+    const guide = favouriteGuidesOf(ctx.store).find((g) => g.id === idOf(ctx.tail))
+    return ok(guide ? [favouriteRecord(guide)] : [])
   })
 
   r.get('/app/equipMaster/detail', (ctx) => {
     const kind = kindOf(ctx.query.type)
     if (kind === 0) {
       const master = equipState(ctx.store).masters.find((m) => m.id === idOf(ctx.query.id))
-      return master ? ok(masterRecord(ctx, master)) : refuse(NO_MASTER)
+      if (master) return ok(masterRecord(ctx, master))
+      const guide = favouriteGuidesOf(ctx.store).find((g) => g.id === idOf(ctx.query.id))
+      return guide ? ok(favouriteRecord(guide)) : refuse(NO_MASTER)
     }
     if (kind !== 1 && kind !== 2 && kind !== 3) return refuse(NO_GUIDE)
     const found = findGuide(equipState(ctx.store), kind, idOf(ctx.query.id))

@@ -44,7 +44,7 @@ describe('favourites', () => {
     expect(dtos.map((g: { viewsNum?: number }) => g.viewsNum)).toEqual([1287, undefined, 0])
     expect(dtos.map((g: { visitorAttestCompanyDto?: { visitorId: unknown } }) => g.visitorAttestCompanyDto?.visitorId)).toEqual([10004, '', undefined])
     const suppliers = (await page('/app/suppliers/company/collect/user/list')).list
-    expect(suppliers.map((c: { totalScore?: unknown }) => c.totalScore)).toEqual([4.25, '4.0', undefined])
+    expect(suppliers.map((c: { totalScore?: unknown }) => c.totalScore)).toEqual([4.25, '2.5', undefined])
     // another user has favoured none of these
     expect((await page('/app/equipCollect/list', 1, 10, 10002)).list).toEqual([])
   })

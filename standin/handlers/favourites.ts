@@ -5,7 +5,8 @@
 import { loginExpired, ok } from '../envelope'
 import type { StandinContext, StandinRouter } from '../protocol'
 import { episodes } from '../fixtures/programme'
-import { FAVOURITE_OWNER, favouredEpisodes, flaglessJoined, joinedPosts, suppliers } from '../fixtures/favourites'
+import { FAVOURITE_OWNER, favouredEpisodes, flaglessJoined, joinedPosts } from '../fixtures/favourites'
+import { supplierCompanies, supplierFavourites, supplierReviews } from '../fixtures/suppliers'
 import { commentState, favouriteGuidesOf, feedState, pageOf, postInfoOf, timeOf, type Body } from './records'
 
 const bodyOf = (ctx: StandinContext): Body =>
@@ -50,7 +51,21 @@ export function register(r: StandinRouter): void {
   r.post('/app/suppliers/company/collect/user/list', (ctx) => {
     const user = ctx.user
     if (!user) return loginExpired()
-    return ok(pageOf(user.id === FAVOURITE_OWNER ? suppliers.map((s) => ({ ...s })) : [], bodyOf(ctx)))
+    const rows = supplierFavourites
+      .filter(([u]) => u === user.id)
+      .map(([, id]) => supplierCompanies.find((c) => c.id === id))
+      .filter((c) => c !== undefined)
+      .map((c) => ({
+        id: c.id,
+        picCompany: c.picCompany,
+        companyName: c.companyName,
+        totalScore: c.totalScore,
+        // the directory's count: its reviews
+        evaluaCount: supplierReviews.filter((r) => r.companyId === c.id).length,
+        companyLocation: c.companyLocation,
+        scopeBusiness: c.categories.map((k) => k.supplierName),
+      }))
+    return ok(pageOf(rows, bodyOf(ctx)))
   })
 
   r.post('/app/my/comment/list', (ctx) => {

@@ -4,7 +4,7 @@ import { loginExpired, ok } from '../envelope'
 import type { StandinContext, StandinRouter } from '../protocol'
 import type { StandinPost, StandinStore } from '../store'
 import { banners, menu } from '../fixtures/home'
-import { circleInfoOf, pageOf, postInfoOf, postType } from './records'
+import { byMembers, circleInfoOf, pageOf, topicCountsOf, postInfoOf, postType } from './records'
 
 type Body = Record<string, unknown>
 const bodyOf = (ctx: StandinContext): Body =>
@@ -38,13 +38,13 @@ export function register(r: StandinRouter): void {
   r.post('/app/home/circle/list', (ctx) => {
     const { store, user } = ctx
     const rows = [...store.circles]
-      .sort((a, b) => b.visitorNumber - a.visitorNumber)
+      .sort(byMembers(store))
       .map((c) => circleInfoOf(store, c, user))
     return ok(pageOf(rows, bodyOf(ctx)))
   })
 
   r.post('/app/home/topic/tj/list', (ctx) => {
-    const rows = [...ctx.store.topics].sort((a, b) => (b.viewsNum ?? 0) - (a.viewsNum ?? 0)).map((t) => copy(t))
+    const rows = [...ctx.store.topics].sort((a, b) => (b.viewsNum ?? 0) - (a.viewsNum ?? 0)).map((t) => topicCountsOf(ctx.store, t))
     return ok(pageOf(rows, bodyOf(ctx)))
   })
 

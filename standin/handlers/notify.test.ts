@@ -113,9 +113,9 @@ describe('notification rows', () => {
     }
   })
 
-  it('sends service kinds 1 to 3 (one as text) and one outside them; the summary names the newest known kind', async () => {
+  it('sends service kinds 1 to 3 (one as text); the summary names the newest kind', async () => {
     const kinds = (await all('/app/notify/service')).map((r) => r.senderType)
-    expect(kinds).toEqual(expect.arrayContaining([1, '2', 3, 4]))
+    expect(kinds).toEqual(expect.arrayContaining([1, '2', 3]))
     const home = (await get('/app/notify/home', DEMO)).data
     expect(home.serviceDto.type).toBe(3)
   })

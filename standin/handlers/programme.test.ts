@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../server'
-import { HOSTILE_INTRO, INTRO_100, INTRO_99, TITLE_36 } from '../fixtures/programme'
+import { CANAL_INTRO, INTRO_100, INTRO_99, TITLE_36 } from '../fixtures/programme'
 import { NOT_YOUR_EPISODE_COMMENT } from './programme'
 
 const DEMO = 10001
@@ -49,7 +49,7 @@ describe('episode record and counts', () => {
     expect((await read(801)).data.content).toBe(INTRO_99)
     expect((await read(802)).data.content).toBe(INTRO_100)
     expect([INTRO_99.length, INTRO_100.length, TITLE_36.length]).toEqual([99, 100, 36])
-    expect((await read(803)).data.content).toBe(HOSTILE_INTRO)
+    expect((await read(803)).data.content).toBe(CANAL_INTRO)
     expect((await read(901)).data).toMatchObject({ type: 3, title: TITLE_36 })
   })
 })

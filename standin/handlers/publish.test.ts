@@ -11,7 +11,7 @@ import {
   ONE_VIDEO,
   TOO_MANY_FILES,
 } from './publish'
-import { LONG_TOPIC_CONTENT, NO_TOPIC_CONTENT, NO_TOPIC_TITLE, TOPIC_ADD_PATH, TOPIC_EXISTS, TOPIC_LIST_PATH } from './topics'
+import { LONG_TOPIC_CONTENT, NO_TOPIC_CONTENT, NO_TOPIC_TITLE, TOPIC_ADD_PATH, TOPIC_EXISTS, TOPIC_LIST_PATH, TOPIC_RECORD_PATH } from './topics'
 import { draftsOf, NO_CIRCLE, NOT_YOURS, plainTextOf } from './records'
 
 const DEMO = 10001
@@ -69,12 +69,13 @@ describe('creating posts', () => {
     expect((await post(FILE_RECORD_PATH, video, DEMO)).code).toBe(200)
     expect(await inFeed(id)).toBeUndefined()
     expect(draftsOf(s.store).map((p) => p.id)).toEqual([id])
-    const topicPosts = s.store.topics.find((t) => t.id === 102)!.postNum ?? 0
+    const topicPosts = async () => JSON.parse((await s.handle({ method: 'GET', path: TOPIC_RECORD_PATH + '102', query: {}, headers: {}, body: undefined })).body as string).data.postNum
+    const before = await topicPosts()
 
     for (let i = 0; i < 2; i++) expect(await post(DRAFT_RELEASE_PATH, { id }, DEMO)).toMatchObject({ code: 200 })
     expect(draftsOf(s.store)).toEqual([])
     expect(await inFeed(id)).toMatchObject({ type: 'sp', topicInfo: { id: 102 }, postInfoFileList: [{ fileWith: 720, fileHeight: 1280 }] })
-    expect(s.store.topics.find((t) => t.id === 102)!.postNum).toBe(topicPosts + 1)
+    expect(await topicPosts()).toBe(before + 1)
   })
 
   it('a circle post goes into the circle’s list; "" and null are no topic, an id is that topic', async () => {

@@ -70,8 +70,6 @@ function findPost(store: StandinStore, id: number): { post: StandinPost; draft: 
 
 function release(store: StandinStore, post: StandinPost): void {
   store.posts.unshift(post)
-  const topic = store.topics.find((t) => t.id === post.topicId)
-  if (topic && topic.postNum !== undefined) topic.postNum += 1
 }
 
 const isMember = (store: StandinStore, circleId: number, user: StandinUser) => {

@@ -1,7 +1,7 @@
 // What several handler families read and write together: the state kept beside the store (likes,
 // follows, members, notices, comments, drafts) and the records as the client reads them. Each family
 // imports from here, never from another family.
-import type { StandinCircle, StandinPost, StandinStore, StandinUser } from '../store'
+import type { StandinCircle, StandinPost, StandinStore, StandinTopic, StandinUser } from '../store'
 import { circleMembers, collects, follows, likes, pinned } from '../fixtures/relations'
 import { notices as seedNotices, type SeedNotice } from '../fixtures/notify'
 import { VIDEO_ROOT } from '../fixtures/posts'
@@ -240,6 +240,30 @@ export function postInfoOf(store: StandinStore, post: StandinPost, viewer?: Stan
   }
 }
 
+/** A user's follows, fans and posts, counted from the records (`hyNumber`, `fsNumber`, `yxNumber`). */
+export function userCountsOf(store: StandinStore, userId: number) {
+  const follows = [...feedState(store).follows].map((k) => k.split(':').map(Number))
+  return {
+    hyNumber: follows.filter(([from]) => from === userId).length,
+    fsNumber: follows.filter(([, to]) => to === userId).length,
+    yxNumber: store.posts.filter((p) => p.visitorId === userId).length,
+  }
+}
+
+/** Owner and members: the number a circle shows is the member list's. */
+export function memberCountOf(store: StandinStore, circle: StandinCircle): number {
+  return new Set([circle.createBy, ...(feedState(store).members.get(circle.id) ?? [])]).size
+}
+
+/** Busiest circles first, by their members. */
+export const byMembers = (store: StandinStore) => (a: StandinCircle, b: StandinCircle) => memberCountOf(store, b) - memberCountOf(store, a)
+
+/** A topic as the lists send it: its post count is its posts'; a topic seeded without counts keeps none. */
+export function topicCountsOf(store: StandinStore, t: StandinTopic): StandinTopic {
+  const { postNum, ...rest } = t
+  return postNum === undefined ? { ...rest } : { ...rest, postNum: store.posts.filter((p) => p.topicId === t.id).length }
+}
+
 export const hotness = (p: StandinPost) => p.likeNum * 2 + p.commentNum * 3 + p.collectNum * 2 + p.viewsNum / 100
 
 /**
@@ -256,6 +280,7 @@ export function circleInfoOf(store: StandinStore, circle: StandinCircle, viewer?
     .map((p) => ({ id: p.id, title: p.title, commentNum: commentCountOf(store, p.id) }))
   return {
     ...circle,
+    visitorNumber: memberCountOf(store, circle),
     postInfoNumber: posts.length,
     joinType: isMember(state, circle, viewer?.id) ? 'Y' : 'N',
     isLeader: viewer !== undefined && viewer.id === circle.createBy,

@@ -40,7 +40,8 @@ function stateOf(store: StandinStore): SupplierState {
   if (known && known.seed === store.users) return known
   const state: SupplierState = {
     seed: store.users,
-    companies: copy(supplierCompanies),
+    // a company's review count is its reviews'
+    companies: copy(supplierCompanies).map((c) => ({ ...c, evaluaCount: supplierReviews.filter((r) => r.companyId === c.id).length })),
     reviews: copy(supplierReviews),
     favourites: new Set(supplierFavourites.map(([u, c]) => pair(u, c))),
     nextReviewId: Math.max(...supplierReviews.map((r) => r.id)) + 1,

@@ -66,12 +66,18 @@ describe('the tool centre family', () => {
   })
 
   it.each([
-    ['/app/appTools/page/tide', { port: 'qingdao', days: '3' }, '/app/appTools/page/tide?port=qingdao&amp;days=3'],
-    ['/app/tnkLookup/plugin/home/searchByType', { type: 'V' }, '/app/tnkLookup/plugin/home/searchByType?type=V'],
-  ])('a page at %s prints the address it was opened with', async (path, query, printed) => {
+    ['/app/appTools/page/tide', { port: 'qingdao', days: '3' }, '<h1>潮汐查询</h1><p>青岛港未来3天潮汐</p>', 3],
+    ['/app/appTools/page/tide', { port: 'qingdao', days: '5' }, '青岛港未来5天潮汐', 5],
+    ['/app/appTools/page/distance', { from: 'CNSHA', to: 'SGSIN' }, '上海港 → 新加坡港', 3],
+    ['/app/tnkLookup/plugin/home/searchByType', { type: 'V' }, '<h1>查船</h1>', 3],
+    ['/app/tnkLookup/plugin/home/searchByType', { type: 'P' }, '<h1>查港口</h1>', 3],
+  ])('a page at %s answers from its query, without printing the address', async (path, query, shown, rows) => {
     const reply = await raw(null, 'GET', path, undefined, query)
     expect(reply.headers?.['content-type']).toContain('text/html')
-    expect(String(reply.body)).toContain(printed)
+    const body = String(reply.body)
+    expect(body).toContain(shown)
+    expect(body.match(/<tr><td>/g)).toHaveLength(rows)
+    expect(body).not.toContain(path)
   })
 
   it('prints a query value as text, not markup', async () => {

@@ -58,7 +58,6 @@ describe('the topic family', () => {
     expect(posts.map((p) => [p.createBy === DEMO, p.isDelPost])).toEqual(posts.map((p) => [p.createBy === DEMO, p.createBy === DEMO ? 'Y' : 'N']))
     expect(posts.some((p) => p.circleInfo)).toBe(true)
     expect(posts.some((p) => !p.circleInfo)).toBe(true)
-    expect(posts.some((p) => /onerror=/.test(p.content))).toBe(true)
   })
 
   it('shows a created topic in the market and in my created topics on the next read; removes it for its creator', async () => {

@@ -4,7 +4,7 @@
 import { loginExpired, ok, refuse } from '../envelope'
 import type { StandinContext, StandinRouter } from '../protocol'
 import type { StandinStore, StandinTopic, StandinUser } from '../store'
-import { hotness, pageOf, postInfoOf, timeOf, type Body } from './records'
+import { hotness, pageOf, topicCountsOf, postInfoOf, timeOf, type Body } from './records'
 
 export const TOPIC_RECORD_PATH = '/app/topic/edit/'
 export const TOPIC_LIST_PATH = '/app/topic/list'
@@ -44,7 +44,8 @@ const length = (s: string) => [...s].length
 const topicById = (store: StandinStore, id: unknown) => store.topics.find((t) => t.id === idOf(id))
 
 /** A topic as the server sends it; absent counts stay absent. */
-function topicRow(t: StandinTopic, viewer?: StandinUser) {
+function topicRow(store: StandinStore, topic: StandinTopic, viewer?: StandinUser) {
+  const t = topicCountsOf(store, topic)
   return {
     id: t.id,
     title: t.title,
@@ -79,7 +80,7 @@ export function register(r: StandinRouter): void {
     const topic = topicById(ctx.store, ctx.tail)
     if (!topic) return refuse(NO_TOPIC)
     if (topic.viewsNum !== undefined) topic.viewsNum += 1
-    return ok(topicRow(topic, ctx.user))
+    return ok(topicRow(ctx.store, topic, ctx.user))
   })
 
   // The title matches as written, anywhere in the name (no pattern characters).
@@ -89,7 +90,7 @@ export function register(r: StandinRouter): void {
     const keyword = text(q.title).trim().toLowerCase()
     const rows = ordered(ctx.store.topics, text(q.selectType))
       .filter((t) => !keyword || t.title.toLowerCase().includes(keyword))
-      .map((t) => topicRow(t, ctx.user))
+      .map((t) => topicRow(ctx.store, t, ctx.user))
     return ok(pageOf(rows, body))
   })
 
@@ -127,7 +128,7 @@ export function register(r: StandinRouter): void {
     }
     ctx.store.topics.push(topic)
     ctx.log(`topic ${topic.id} created by ${user.id}`)
-    return ok(topicRow(topic, user))
+    return ok(topicRow(ctx.store, topic, user))
   })
 
   r.post(TOPIC_UPDATE_PATH, (ctx) => {
@@ -143,7 +144,7 @@ export function register(r: StandinRouter): void {
     if (problem) return refuse(problem)
     topic.title = title
     topic.content = content
-    return ok(topicRow(topic, user))
+    return ok(topicRow(ctx.store, topic, user))
   })
 
   r.post(TOPIC_REMOVE_PATH, (ctx) => {
@@ -164,7 +165,7 @@ export function register(r: StandinRouter): void {
       const rows = ordered(
         ctx.store.topics.filter((t) => test(t, user, ctx.store)),
         'zx',
-      ).map((t) => topicRow(t, user))
+      ).map((t) => topicRow(ctx.store, t, user))
       return ok(pageOf(rows, bodyOf(ctx)))
     })
   mine(MY_CREATED_TOPICS_PATH, (t, user) => t.createBy === user.id)

@@ -62,12 +62,12 @@ describe('like, favour and follow', () => {
 
   it('takes the new like count from the reply, and keeps the count when the reply has none', async () => {
     h.signIn()
-    const p = post({ likedNum: 1 })
+    const p = post({ likedNum: 5 })
     await usePostActions().handleLike(p)
-    expect(p.likedNum).toBe(10) // the seeded 9 plus this like, as the server counted
+    expect(p.likedNum).toBe(1) // this like on a post nobody had liked, as the server counted
     h.override['/app/visitorOperating/liked/remove'] = json({ code: 200, msg: 'ok', data: true })
     await usePostActions().handleLike(p)
-    expect(p).toMatchObject({ likedType: 'N', likedNum: 10 })
+    expect(p).toMatchObject({ likedType: 'N', likedNum: 1 })
   })
 
   it('works on the record inside a cell event', async () => {

@@ -4,6 +4,7 @@ import { navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { invalidateVisitorInfo } from '@/app/http/http'
 import { createHarness, json, type Harness } from '@/test-support/standin-harness'
+import { userCountsOf } from '../../../standin/handlers/records'
 import { checkLogin, fetchOwnRecord, getAuthToken, headImage, sessionState, useSession } from './index'
 
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
@@ -116,7 +117,8 @@ describe('getUserInfo', () => {
     signIn(10001)
     await useSession().getUserInfo()
     expect(sessionState.login).toBe(true)
-    expect(sessionState.userInfo).toEqual({ ...h.standin.store.visitorInfo(h.standin.store.userById(10001)!), headIMG: '' })
+    const store = h.standin.store
+    expect(sessionState.userInfo).toEqual({ ...store.visitorInfo(store.userById(10001)!), ...userCountsOf(store, 10001), headIMG: '' })
   })
 
   it.each([

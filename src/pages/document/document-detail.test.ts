@@ -217,8 +217,9 @@ describe('tabs, likes and sharing', () => {
     await settle()
     await wrapper!.find('.foot-tabbar-tools__cell--like').trigger('click')
     await settle()
-    expect(wrapper!.find('.foot-tabbar-tools__cell--like').text()).toBe('57')
-    expect(wrapper!.findAll('.segment-doc-detail-bar__count')[1].text()).toBe('57')
+    // the three seeded likers and this one
+    expect(wrapper!.find('.foot-tabbar-tools__cell--like').text()).toBe('4')
+    expect(wrapper!.findAll('.segment-doc-detail-bar__count')[1].text()).toBe('4')
     expect(wrapper!.findAll('.person-list__name')[0].text()).toBe('刘静')
   })
 

@@ -53,7 +53,7 @@ describe('the topic picker', () => {
     expect(rows().length).toBeGreaterThan(3)
     const first = h.standin.store.topics.reduce((a, b) => (b.id > a.id ? b : a))
     expect(rows()[0].text()).toContain(`#${first.title}#`)
-    expect(rows()[0].text()).toContain(`${first.postNum}帖子`)
+    expect(rows()[0].text()).toContain(`${h.standin.store.posts.filter((p) => p.topicId === first.id).length}帖子`)
     expect(rows()[0].text()).toContain(`${first.viewsNum}阅览`)
 
     await rows()[0].trigger('click')

@@ -118,7 +118,7 @@ describe('favourite post actions', () => {
     const p = post()
     expect(await fav.like(p)).toBe(true)
     expect(h.bodies('/app/visitorOperating/liked/save')).toEqual([{ postId: 3004 }])
-    expect([p.likedType, p.likedNum]).toEqual(['Y', 10])
+    expect([p.likedType, p.likedNum]).toEqual(['Y', 1])
     expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(['点赞成功'])
   })
 

@@ -49,7 +49,7 @@ describe('guide share view', () => {
   ])('ID %s of a list holding guides 11 and 12 shows that guide and comments on it with its kind', async (id, name, media) => {
     h.signIn(10002)
     const v = await open({ ID: id, type: '1' })
-    expect([v.shown.value?.name, v.shown.value?.media.kind, v.shown.value?.company]).toEqual([name, media, '大连海工动力设备有限公司'])
+    expect([v.shown.value?.name, v.shown.value?.media.kind, v.shown.value?.company]).toEqual([name, media, '上海洋山船舶电气服务中心'])
     expect(v.shown.value?.date).toBe(id === '11' ? '2025-01-16' : '2025-01-17')
     expect(await v.pushMessage('好')).toBe(true)
     expect(h.bodies(ADD)).toEqual([{ equipGuideId: id, content: '好', equipType: '1' }])

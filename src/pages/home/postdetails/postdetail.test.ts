@@ -76,10 +76,11 @@ describe('the post detail screen', () => {
     const like = () => wrapper!.find('.foot-tabbar-tools__cell--like')
     await like().trigger('click')
     await settle()
-    expect(like().text()).toBe('57')
+    // three people like 3001 in the seed; this is the fourth
+    expect(like().text()).toBe('4')
     await like().trigger('click')
     await settle()
-    expect(like().text()).toBe('56')
+    expect(like().text()).toBe('3')
     expect(vi.mocked(showToast).mock.calls.map((c) => c[0].title)).toEqual(['点赞成功', '取消成功'])
     expect(bodiesOf(w, '/app/visitorOperating/liked/save')).toEqual([{ postId: '3001' }])
   })

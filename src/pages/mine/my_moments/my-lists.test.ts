@@ -51,7 +51,7 @@ describe('my topics', () => {
     const w = await open(() => import('../my_topic/my-topic.vue'))
     await flushPromises()
     expect(pages(CREATED_TOPICS)).toEqual([1])
-    expect(w.findAll('[data-test="topic-row"]').map((r) => r.text())).toContain('我的第一条船2篇内容﹣5320次浏览')
+    expect(w.findAll('[data-test="topic-row"]').map((r) => r.text())).toContain('我的第一条船3篇内容﹣5320次浏览')
     const tabs = w.findAll('.header-tabs__tab')
     await tabs[1].trigger('click')
     await flushPromises()
