@@ -25,8 +25,25 @@ function swapped(reply: StandinReply, to: () => string): StandinReply {
   }
 }
 
+/** A web address for the n-th media address: on a host no test may reach. */
+export const webMedia = (n: number) => `https://media.test/m/${n}.jpg`
+
+// Screens download some pictures to keep copies: the made-up web host fails at once, without
+// leaving the machine.
+let guarded = false
+function guardWebFetch(): void {
+  if (guarded) return
+  guarded = true
+  const real = globalThis.fetch
+  globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = input instanceof Request ? input.url : String(input)
+    return url.startsWith('https://media.test/') ? Promise.reject(new TypeError('Failed to fetch')) : real(input, init)
+  }
+}
+
 /** From now on every stand-in answer (and every override given) carries `to(n)` for its n-th media address. */
 export function replaceMediaAddresses(h: Harness, to: (n: number) => string): void {
+  guardWebFetch()
   let n = 0
   const next = () => to(n++)
   const own = h.override

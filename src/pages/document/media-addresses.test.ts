@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { openView, wireEachTest } from '@/test-support/share-view-kit'
-import { mediaAttributes, replaceMediaAddresses } from '@/test-support/hostile-media'
+import { mediaAttributes, replaceMediaAddresses, webMedia } from '@/test-support/hostile-media'
 import type { Harness } from '@/test-support/standin-harness'
 
 vi.mock('@/platform/lifecycle', () => import('@/test-support/share-view-kit').then((kit) => kit.fakeLifecycle()))
@@ -43,8 +43,8 @@ describe('media addresses of the share views', () => {
   })
 
   it.each(VIEWS)('%s: a web address is shown', async (_view, load, query) => {
-    replaceMediaAddresses(h, (n) => `https://oss.example.com/m/${n}.jpg`)
+    replaceMediaAddresses(h, webMedia)
     await openView(load, query)
-    await vi.waitFor(() => expect(mediaAttributes().some((a) => a.includes('https://oss.example.com/m/'))).toBe(true))
+    await vi.waitFor(() => expect(mediaAttributes().some((a) => a.includes('https://media.test/m/'))).toBe(true))
   })
 })

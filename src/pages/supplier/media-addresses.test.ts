@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { openScreen, settle, wireEachTest, type Wired } from '@/test-support/reading-kit'
-import { mediaAttributes, replaceMediaAddresses } from '@/test-support/hostile-media'
+import { mediaAttributes, replaceMediaAddresses, webMedia } from '@/test-support/hostile-media'
 import SupplierList from './list.vue'
 import ListInfo from './listinfo.vue'
 import CompanyInfo from './companyinfo.vue'
@@ -47,8 +47,8 @@ describe('media addresses of the supplier, post and equipment screens', () => {
   })
 
   it.each(SCREENS)('%s: a web address is shown', async (_screen, screen, query) => {
-    replaceMediaAddresses(w, (n) => `https://oss.example.com/m/${n}.jpg`)
+    replaceMediaAddresses(w, webMedia)
     await openScreen(screen, query)
-    await vi.waitFor(() => expect(mediaAttributes().some((a) => a.includes('https://oss.example.com/m/'))).toBe(true))
+    await vi.waitFor(() => expect(mediaAttributes().some((a) => a.includes('https://media.test/m/'))).toBe(true))
   })
 })

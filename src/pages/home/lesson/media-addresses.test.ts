@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { openScreen, settle, wireEachTest, type Wired } from '@/test-support/reading-kit'
-import { mediaAttributes, replaceMediaAddresses } from '@/test-support/hostile-media'
+import { mediaAttributes, replaceMediaAddresses, webMedia } from '@/test-support/hostile-media'
 import LessonDetail from './lesson-detail.vue'
 import LessonSection from './lesson-detail-message-cell.vue'
 import Discover from '@/pages/discover/discover.vue'
@@ -34,8 +34,8 @@ describe('media addresses of the course and tool screens', () => {
   })
 
   it.each(SCREENS)('%s: a web address is shown', async (_screen, screen, query) => {
-    replaceMediaAddresses(w, (n) => `https://oss.example.com/m/${n}.jpg`)
+    replaceMediaAddresses(w, webMedia)
     await openScreen(screen, query)
-    await vi.waitFor(() => expect(mediaAttributes().some((a) => a.includes('https://oss.example.com/m/'))).toBe(true))
+    await vi.waitFor(() => expect(mediaAttributes().some((a) => a.includes('https://media.test/m/'))).toBe(true))
   })
 })
