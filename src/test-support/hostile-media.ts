@@ -31,7 +31,7 @@ export const webMedia = (n: number) => `https://media.test/m/${n}.jpg`
 // Screens download some pictures to keep copies: the made-up web host fails at once, without
 // leaving the machine.
 let guarded = false
-function guardWebFetch(): void {
+export function guardWebFetch(): void {
   if (guarded) return
   guarded = true
   const real = globalThis.fetch

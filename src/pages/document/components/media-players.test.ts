@@ -7,6 +7,7 @@ import ComAudio from '@/components/com-audio.vue'
 import GuideMedia from '@/pages/home/equipmentInfo/components/guide-media.vue'
 import PostVideo from './post-video.vue'
 import ShareStrip from './share-strip.vue'
+import { guardWebFetch } from '@/test-support/hostile-media'
 
 vi.mock('@/platform/audio', () => import('@/test-support/learning-kit').then((kit) => kit.audioDouble()))
 
@@ -39,8 +40,9 @@ describe('media addresses handed to the players', () => {
     await flushPromises()
     expect(addresses(bad).filter((a) => /javascript:/i.test(a))).toEqual([])
 
-    const good = await show('https://oss.example.com/m/1.mp4')
+    guardWebFetch()
+    const good = await show('https://media.test/m/1.mp4')
     mounted.push(good)
-    await vi.waitFor(() => expect(addresses(good).some((a) => a.includes('https://oss.example.com/m/1.mp4'))).toBe(true))
+    await vi.waitFor(() => expect(addresses(good).some((a) => a.includes('https://media.test/m/1.mp4'))).toBe(true))
   })
 })
