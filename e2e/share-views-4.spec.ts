@@ -46,7 +46,7 @@ test('the company with six products and seven related: five cards, two columns o
   await expect(view.locator('[data-test="reviews"]')).toHaveCount(0)
 })
 
-test('the company home: its fallbacks without a picture, and without a home record', async ({ page }) => {
+test('the company home: its fallbacks without a picture, and the error picture without a home record', async ({ page }) => {
   await page.goto(SHARE + 'document-detail-companyinfo?companyid=7202')
   const view = screen(page, HOME)
   await expect(page).toHaveTitle('舟山海联船务工程有限公司')
@@ -57,9 +57,9 @@ test('the company home: its fallbacks without a picture, and without a home reco
 
   await page.goto(SHARE + 'document-detail-companyinfo?companyid=9999')
   const empty = screen(page, HOME)
-  await expect(empty.locator('[data-test="intro"]')).toHaveText('暂无介绍～')
-  await expect(empty.locator('[data-test="address"]')).toHaveText('商家暂未填写地址～')
-  await expect(empty.locator('[data-test="card-picture"]')).toHaveCount(0)
+  await expect(empty.locator('.err-picture img')).toBeVisible()
+  await expect(empty.locator('[data-test="intro"]')).toHaveCount(0)
+  await expect(empty.locator('.app-footer')).toHaveCount(0)
 })
 
 test('the product: the video under its cover, which a tap removes; its share data handed to the SDK at ready', async ({ page, request }) => {

@@ -76,11 +76,11 @@ describe('circle share view', () => {
     expect(setupOpenInAppPrompt).toHaveBeenCalledTimes(1)
   })
 
-  it('without qzID shows its labels, the join label "+加入" and the footer', async () => {
+  it('without qzID the error picture replaces the body, the join label and the footer', async () => {
     const w = await circleView({})
-    expect(w.find('[data-test="join-label"]').text()).toBe('+加入')
-    expect(w.find('[data-test="circle-intro"]').text()).toBe('圈子简介：')
-    expect(w.text()).toContain('记录美好生活')
+    expect(w.find('.err-picture').exists()).toBe(true)
+    expect(w.find('[data-test="join-label"]').exists()).toBe(false)
+    expect(w.text()).not.toContain('记录美好生活')
   })
 })
 

@@ -84,12 +84,12 @@ describe('the view', () => {
     expect(wrapper.find('.app-footer').text()).toContain('已在APP中')
   })
 
-  it('a user record that does not come leaves the header empty; the timeline still loads', async () => {
+  it('a user record that does not come shows the error picture instead of an empty home', async () => {
     w.override[INFO] = json({ code: 500, msg: 'x' })
     await open({ ID: '10001' })
-    expect(wrapper.find('.rwwx__name').text()).toBe('')
-    expect(wrapper.find('.rwwx__counts').text()).toMatch(/^粉丝\s*关注\s*帖子$/)
-    expect(wrapper.findAll('.rwwx__entry').length).toBeGreaterThan(0)
+    expect(wrapper.find('.err-picture').exists()).toBe(true)
+    expect(wrapper.find('.rwwx__name').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('记录美好生活')
   })
 
   it('page 2 continues the list without a year on its first row', async () => {

@@ -46,7 +46,7 @@ describe('opening', () => {
   it.each([
     ['no post (server error)', json({ code: 500, msg: 'x' }), true],
     ['a broken connection', 'drop' as const, true],
-    ['a refusal (1)', json({ result: 1, message: '帖子不存在' }), false],
+    ['a refusal (1)', json({ result: 1, message: '帖子不存在' }), true],
   ])('%s → error picture: %s', async (_, answer, err) => {
     w.override[EDIT + '3001'] = answer
     await open({ tzID: '3001' })

@@ -161,6 +161,37 @@ describe('the sheet', () => {
   })
 })
 
+describe('a paper that could not be read', () => {
+  const retry = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '重新加载')
+
+  it.each([
+    ['the paper creation', 'createExam', undefined],
+    ['the paper creation', 'createExam', new Error('offline')],
+    ['the question read', 'getQuestionDetail', undefined],
+    ['the question read', 'getQuestionDetail', new Error('offline')],
+  ] as const)('%s answered %s: the failure without the card or the hand-in; "重新加载" shows the paper, created once', async (_n, call, answer) => {
+    if (answer instanceof Error) calls[call].mockRejectedValueOnce(answer)
+    else calls[call].mockResolvedValueOnce(answer)
+    const w = await open('answer', { id: '11', selectTitle: '避碰规则' })
+    expect(w.text()).toContain('加载失败，请检查网络后重试')
+    expect(w.find('[data-test="exam-side"]').exists()).toBe(false)
+    expect(w.find('[data-test="exam-submit"]').exists()).toBe(false)
+
+    await retry(w)!.trigger('click')
+    await settle()
+    expect(w.find('[data-test="exam-submit"]').exists()).toBe(true)
+    expect(w.text()).not.toContain('加载失败')
+    expect(calls.createExam).toHaveBeenCalledTimes(call === 'createExam' ? 2 : 1)
+  })
+
+  it('a refused question read shows no failure', async () => {
+    calls.getQuestionDetail.mockResolvedValue(1)
+    const w = await open('answer', { id: '6003', from: 'homework' })
+    expect(w.text()).not.toContain('加载失败')
+    expect(w.find('[data-test="exam-submit"]').exists()).toBe(false)
+  })
+})
+
 describe('the sheet across a reload', () => {
   const TWO = [
     { quId: 1, quType: 1, content: 'x', vqExamPaperAnswerDtoList: [{ id: 5, content: '是' }, { id: 6, content: '否' }] },

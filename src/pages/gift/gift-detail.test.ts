@@ -11,6 +11,7 @@ import { DEFAULT_GIFT_IMAGE } from '@/services/points/use-my-points'
 import { closeScreen, openScreen, resetKit } from '@/test-support/post-screen-kit'
 import { settle } from '@/test-support/list-screen-kit'
 import { createHarness, json, type Harness } from '@/test-support/standin-harness'
+import { FAILED_REPLIES, MISSING_REPLIES } from '@/test-support/read-replies'
 import GiftDetail from './gift-detail.vue'
 
 const DETAIL = '/app/gift/detail/809'
@@ -56,5 +57,32 @@ describe('gift detail screen', () => {
     ['data:text/html,<script>alert(1)</script>', DEFAULT_GIFT_IMAGE],
   ])('a gift picture %j shows %j', async (giftImage, src) => {
     expect((await show({ giftImage, giftStock: 20 })).find('.gift-detail__image').attributes('src')).toBe(src)
+  })
+})
+
+describe('the gift read', () => {
+  const retry = (s: VueWrapper) => s.findAll('button').find((b) => b.text() === '重新加载')
+
+  it.each(MISSING_REPLIES)('%s leaves the screen empty below the title bar, with no retry', async (_n, reply) => {
+    h.override[DETAIL] = reply
+    w = await openScreen(GiftDetail, { id: '809' })
+    await settle()
+    expect(w.find('.gift-detail__bar').exists()).toBe(false)
+    expect(retry(w)).toBeUndefined()
+  })
+
+  it.each(FAILED_REPLIES)('%s shows the failure without the exchange bar; "重新加载" brings the gift', async (_n, reply) => {
+    h.override[DETAIL] = reply
+    w = await openScreen(GiftDetail, { id: '809' })
+    await settle()
+    expect(w.text()).toContain('加载失败，请检查网络后重试')
+    expect(w.find('.gift-detail__bar').exists()).toBe(false)
+
+    h.override[DETAIL] = ok({ id: 809, giftName: '甲板作业雨衣', queltPrice: 260 })
+    await retry(w)!.trigger('click')
+    await settle()
+    expect(w.find('.gift-detail__name').text()).toBe('甲板作业雨衣')
+    expect(w.find('.gift-detail__bar').exists()).toBe(true)
+    expect(w.text()).not.toContain('加载失败，请检查')
   })
 })

@@ -7,6 +7,7 @@ import type { Component } from 'vue'
 import { invalidateVisitorInfo } from '@/app/http/http'
 import { navigateTo } from '@/platform/navigation'
 import { createHarness, json, type Harness } from '@/test-support/standin-harness'
+import { FAILED_REPLIES } from '@/test-support/read-replies'
 
 const kit = vi.hoisted(() => ({ life: undefined as any, query: {} as Record<string, string> }))
 // as the runtime does: a screen's load runs in its setup, before its list view is drawn
@@ -109,5 +110,55 @@ describe('a circle sent without its counts', () => {
     // the joined strip's tile too
     expect(wrapper.findAll('[data-test="strip-tile"]').map((t) => t.text())).toEqual(strip ? ['引航员交流0个成员'] : [])
     kit.life.close(wrapper)
+  })
+})
+
+describe('the circle read of circle detail', () => {
+  const CIRCLE = '/app/circleInfo/edit/202'
+  const join = (w: VueWrapper) => w.find('.moment-detail__join')
+
+  async function openDetail(): Promise<VueWrapper> {
+    kit.query = { qzID: '202' }
+    const wrapper: VueWrapper = await kit.life.open((await import('./moment-detail.vue')).default, kit.query)
+    await flushPromises()
+    return wrapper
+  }
+
+  it('a loaded circle shows its name, its join button and its posts', async () => {
+    const w = await openDetail()
+    expect(w.find('.moment-detail__name').text()).not.toBe('')
+    expect(join(w).exists()).toBe(true)
+    expect(w.findAll('[data-test="post-row"]').length).toBeGreaterThan(0)
+    kit.life.close(w)
+  })
+
+  it.each(FAILED_REPLIES)('%s shows the failure and no join, share or post; "重新加载" brings the circle', async (_n, reply) => {
+    h.override[CIRCLE] = reply
+    const w = await openDetail()
+    expect(w.text()).toContain('加载失败，请检查网络后重试')
+    expect(join(w).exists()).toBe(false)
+    expect(w.find('[aria-label="分享"]').exists()).toBe(false)
+    expect(w.text()).not.toContain('发帖')
+
+    delete h.override[CIRCLE]
+    await w.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await flushPromises()
+    expect(w.text()).not.toContain('加载失败')
+    expect(w.find('.moment-detail__name').text()).not.toBe('')
+    expect(w.findAll('[data-test="post-row"]').length).toBeGreaterThan(0)
+    expect(h.calls().filter((c) => c.endsWith('/app/circleInfo/comeCircle'))).toEqual([])
+    kit.life.close(w)
+  })
+
+  it('a tap on "+加入" while the circle is still on its way sends no join', async () => {
+    let release: () => void = () => {}
+    h.override[CIRCLE] = (req) => new Promise((r) => (release = () => r(h.standin.handle(req) as never)))
+    const w = await openDetail()
+    await join(w).trigger('click')
+    await flushPromises()
+    expect(h.calls().filter((c) => c.endsWith('/app/circleInfo/comeCircle'))).toEqual([])
+    release()
+    await flushPromises()
+    kit.life.close(w)
   })
 })

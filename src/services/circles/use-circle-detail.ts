@@ -4,6 +4,7 @@
 // nothing and shows no success toast.
 import { computed, ref } from 'vue'
 import { isUsable } from '@/app/http'
+import { readRecord, type RecordRead } from '@/app/http/outcome'
 import { buildUrl } from '@/app/navigation'
 import { LIST_EMPTY_ICON, useListRefreshWithPageHooks, usePagedList } from '@/app/list-refresh'
 import { usePostActions } from '@/app/post-actions'
@@ -46,6 +47,9 @@ export function useCircleDetail(o: { showSheet: (options: SheetOptions) => void 
   const userId = ref<unknown>('')
   const circle = ref<CircleInfo>({ id: '' })
   const joinText = ref(JOIN_TEXT)
+  /** How the circle read went; until it came, the join button's text says nothing of the user. */
+  const readState = ref<'loading' | RecordRead<CircleInfo>['state']>('loading')
+  const failed = computed(() => readState.value === 'failed')
   const currentTab = ref<0 | 1>(0)
   const solid = ref(false)
   const { handleDeletePost } = usePostActions()
@@ -63,11 +67,16 @@ export function useCircleDetail(o: { showSheet: (options: SheetOptions) => void 
 
   async function loadCircle(): Promise<void> {
     if (circleId.value === undefined) return
-    const outcome = await outcomeOf(() => api.fetchCircle(circleId.value as CircleId))
-    if (!isUsable(outcome) || typeof outcome !== 'object') return
-    circle.value = outcome as CircleInfo
-    joinText.value = (outcome as CircleInfo).joinType === 'Y' ? JOINED_TEXT : JOIN_TEXT
+    readState.value = 'loading'
+    const read = await readRecord<CircleInfo>(() => api.fetchCircle(circleId.value as CircleId))
+    readState.value = read.state
+    if (read.state !== 'loaded') return
+    circle.value = read.record
+    joinText.value = read.record.joinType === 'Y' ? JOINED_TEXT : JOIN_TEXT
   }
+
+  /** Another try at a circle whose read failed. */
+  const retry = () => loadCircle()
 
   // the list view loads nothing by itself: page 1 is asked once, when it reports
   const refresh = useListRefreshWithPageHooks()
@@ -108,6 +117,8 @@ export function useCircleDetail(o: { showSheet: (options: SheetOptions) => void 
   // ---- join and leave, by the button's text
   let joining = false
   async function joinOrLeave(): Promise<void> {
+    // a join or a leave needs the circle's own join state
+    if (readState.value === 'loading' || readState.value === 'failed') return
     if (!loggedIn() || joining) return
     joining = true
     try {
@@ -192,6 +203,8 @@ export function useCircleDetail(o: { showSheet: (options: SheetOptions) => void 
 
   return {
     circle,
+    failed,
+    retry,
     joinText,
     currentTab,
     header,

@@ -4,6 +4,7 @@
 // comments belong to the master.
 import { ref, shallowRef } from 'vue'
 import { isUsable } from '@/app/http'
+import { recordOf } from '@/app/http/outcome'
 import { getAuthToken, fetchOwnRecord } from '@/app/session'
 import { openPage } from '@/app/open-page/open-page'
 import { storeAdapter } from '@/app/store'
@@ -127,6 +128,9 @@ export function useGuideDetail(o: { onMasterChanged?: () => void; playVideo?: ()
 
   let relatedFilter: unknown = undefined
   let loadTurn = 0
+  let lastLoad: [EquipKind, boolean] = [0, false]
+  /** The last read brought no answer (no connection, a server error). */
+  const failed = ref(false)
   let likeTurn = 0
   let checkTurn = 0
   let relatedTurn = 0
@@ -223,9 +227,16 @@ export function useGuideDetail(o: { onMasterChanged?: () => void; playVideo?: ()
     if (!keepStrip) strip.value = stripOf(record)
   }
 
+  /** Another try at the read that failed. */
+  function retry(): Promise<void> {
+    return load(...lastLoad)
+  }
+
   /** Reads the record at the record id: the master for kind 0, else a guide of the screen's kind. */
   async function load(k: EquipKind, keepStrip = false): Promise<void> {
     const mine = ++loadTurn
+    lastLoad = [k, keepStrip]
+    failed.value = false
     fileKind.value = ''
     videoShown.value = false
     const asked = guideKindOf(k) ? { kind: kind.value, id: recordId.value } : undefined
@@ -233,12 +244,19 @@ export function useGuideDetail(o: { onMasterChanged?: () => void; playVideo?: ()
     try {
       reply = guideKindOf(k) ? await api.fetchGuideDetail(recordId.value, kind.value) : await api.fetchMasterDetail(recordId.value)
     } catch (e) {
-      if (mine === loadTurn && String((e as { message?: unknown })?.message ?? e).includes('timeout')) {
+      if (mine !== loadTurn) return
+      if (String((e as { message?: unknown })?.message ?? e).includes('timeout')) {
         showToast({ title: '请求超时，请重试', icon: 'none' })
       }
+      failed.value = true
       return
     }
     if (mine !== loadTurn) return
+    // no answer to read (a server error): worth another try, not an empty screen
+    if (recordOf(reply as never).state === 'failed') {
+      failed.value = true
+      return
+    }
     apply(reply, keepStrip, asked)
   }
 
@@ -470,6 +488,8 @@ export function useGuideDetail(o: { onMasterChanged?: () => void; playVideo?: ()
   }
 
   return {
+    failed,
+    retry,
     recordId,
     masterId,
     kind,

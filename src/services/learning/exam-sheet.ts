@@ -93,6 +93,9 @@ export function useAnswerSheet(deps: SheetDeps) {
   const handingIn = ref(false)
   /** Where this sheet's answers are kept; '' while the user is unknown. */
   let savedKey = ''
+  /** The last read brought no answer (no connection, a server error). */
+  const failed = ref(false)
+  let lastQuery: SheetQuery = {}
 
   const question = computed<ExamQuestion | null>(() => questions.value[number.value - 1] ?? null)
   const count = computed(() => questions.value.length)
@@ -121,7 +124,7 @@ export function useAnswerSheet(deps: SheetDeps) {
     if (savedKey) removeSavedSheet(savedKey)
   }
 
-  /** 'shown', 'none' (refused, empty or missing list) or 'failed' (transport). */
+  /** 'shown', 'none' (refused, empty or missing list) or 'failed' (no answer: transport, server error). */
   async function loadQuestions(id: Id, saved: SavedSheet | null): Promise<'shown' | 'none' | 'failed'> {
     let list: unknown
     try {
@@ -129,6 +132,7 @@ export function useAnswerSheet(deps: SheetDeps) {
     } catch {
       return 'failed'
     }
+    if (list === undefined) return 'failed'
     if (!Array.isArray(list) || list.length === 0) return 'none'
     const rows = (list as ExamQuestion[]).map((q, position) => ({ ...q, position }))
     const built = buildAnswerList(rows, id)
@@ -139,24 +143,38 @@ export function useAnswerSheet(deps: SheetDeps) {
     return 'shown'
   }
 
+  /** Reads the paper, telling a failed read (worth another try) from a paper that is not there. */
   async function load(query: SheetQuery): Promise<void> {
+    lastQuery = query
+    failed.value = false
+    failed.value = (await read(query)) === 'failed'
+  }
+
+  /** Another try at the paper whose read failed; a paper created before is read again, not created twice. */
+  async function retry(): Promise<void> {
+    const created = paperId.value
+    if (homework.value || created === null) return load(lastQuery)
+    failed.value = false
+    failed.value = (await loadQuestions(created, null)) === 'failed'
+  }
+
+  async function read(query: SheetQuery): Promise<'shown' | 'none' | 'failed'> {
     title.value = query.selectTitle ?? ''
     homework.value = !!query.from
     queryId.value = query.id ?? ''
-    if (!queryId.value) return
+    if (!queryId.value) return 'none'
     const user = deps.ownId()
     savedKey = user ? savedSheetKey(user, homework.value, queryId.value) : ''
     const saved = savedKey ? readSavedSheet(savedKey) : null
     if (homework.value) {
       paperId.value = queryId.value
-      await loadQuestions(queryId.value, saved && String(saved.paperId) === queryId.value ? saved : null)
-      return
+      return loadQuestions(queryId.value, saved && String(saved.paperId) === queryId.value ? saved : null)
     }
     if (saved) {
       // the paper this sheet opened before the reload: read it again rather than create another
       paperId.value = saved.paperId
-      const read = await loadQuestions(saved.paperId, saved)
-      if (read !== 'none') return
+      const done = await loadQuestions(saved.paperId, saved)
+      if (done !== 'none') return done
       // that paper is gone (refused or empty): start afresh as a new opening would
       forget()
       paperId.value = null
@@ -165,13 +183,14 @@ export function useAnswerSheet(deps: SheetDeps) {
     try {
       created = await deps.calls.createExam(queryId.value)
     } catch {
-      return
+      return 'failed'
     }
-    if (created === 1 || created === undefined || created === null || created === '') return
+    if (created === undefined) return 'failed'
+    if (created === 1 || created === null || created === '') return 'none'
     paperId.value = created as Id
     // kept before the questions come, so that a reload meanwhile does not create another paper
     persist()
-    await loadQuestions(created as Id, null)
+    return loadQuestions(created as Id, null)
   }
 
   function show(index: number): void {
@@ -229,6 +248,8 @@ export function useAnswerSheet(deps: SheetDeps) {
   }
 
   return {
+    failed,
+    retry,
     homework,
     title,
     paperId,

@@ -2,7 +2,7 @@
 // download, the three tabs, the audio section played in place, the section list, and the download
 // entry with its admission rules.
 import { nextTick, ref, shallowRef } from 'vue'
-import { isUsable } from '@/app/http'
+import { readRecord } from '@/app/http/outcome'
 import { usePagedList } from '@/app/list-refresh'
 import { getAuthToken } from '@/app/session'
 import { openPage } from '@/app/open-page/open-page'
@@ -163,6 +163,8 @@ export function useLessonDetail(
   const buyPrice = ref(0)
   const modeType = ref<unknown>(0)
   const iserr = ref(false)
+  /** The course could not be read (no answer, a server error): worth another try, unlike `iserr`. */
+  const failed = ref(false)
   const tabs = ref<string[]>([])
   const selectIndex = ref(0)
   const playItem = ref<{ src: string; status: PlayState }>({ src: '', status: 0 })
@@ -192,23 +194,28 @@ export function useLessonDetail(
       tabs.value = ['简介', '目录']
       return
     }
-    let course: Awaited<ReturnType<typeof api.fetchCourse>>
-    try {
-      course = await api.fetchCourse(kcID.value)
-    } catch {
+    failed.value = false
+    const read = await readRecord<Course>(() => api.fetchCourse(kcID.value))
+    if (read.state === 'failed') {
+      failed.value = true
+      return
+    }
+    if (read.state === 'missing') {
       iserr.value = true
       return
     }
-    if (!isUsable(course) || !course || typeof course !== 'object') {
-      iserr.value = true
-      return
-    }
+    const course = read.record
     kcInfo.value = course
     html.value = String(course.content ?? '')
     buyPrice.value = Number(course.price) || 0
     modeType.value = course.modeType
     tabs.value = ['简介', '目录', '评论 ' + (course.commentNum ?? 0)]
     download.fillCourse(course)
+  }
+
+  /** Another try at a course whose read failed. */
+  function retry(): void {
+    void getLessoninfo()
   }
 
   function onLoad(query: PageQuery): void {
@@ -300,6 +307,8 @@ export function useLessonDetail(
     buyPrice,
     modeType,
     iserr,
+    failed,
+    retry,
     tabs,
     selectIndex,
     playItem,

@@ -3,6 +3,7 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import { computed, ref } from 'vue'
 import { isUsable } from '@/app/http'
+import { recordOf } from '@/app/http/outcome'
 import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { useGiftApi } from './api'
@@ -67,6 +68,8 @@ export function useGiftDetail() {
   const giftId = ref('')
   const gift = ref<GiftInfo | null>(null)
   const loading = ref(true)
+  /** The gift could not be read (no answer, a server error): worth another try. */
+  const failed = ref(false)
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   const label = computed(() => giftLabel(gift.value, balance.value))
@@ -74,11 +77,14 @@ export function useGiftDetail() {
 
   async function loadGift(): Promise<void> {
     loading.value = true
+    failed.value = false
     try {
       const outcome = await api.getGiftDetail(giftId.value)
+      failed.value = recordOf(outcome).state === 'failed'
       gift.value = isUsable(outcome) && typeof outcome === 'object' ? (outcome as GiftInfo) : null
     } catch {
       gift.value = null
+      failed.value = true
       showToast({ title: '加载失败', icon: 'none' })
     } finally {
       loading.value = false
@@ -111,5 +117,5 @@ export function useGiftDetail() {
     backTimer = undefined
   }
 
-  return { giftId, gift, balance, loading, label, exchangeable, open, exchange, close }
+  return { giftId, gift, balance, loading, failed, loadGift, label, exchangeable, open, exchange, close }
 }

@@ -2,6 +2,7 @@
 // a gift card. The shop is one request of at most 100 gifts.
 import { ref } from 'vue'
 import { isUsable } from '@/app/http'
+import { recordOf } from '@/app/http/outcome'
 import { showToast } from '@/platform/feedback'
 import { mediaUrl } from '@/platform/sanitize'
 import { useGiftApi } from './api'
@@ -39,6 +40,8 @@ export function useMyPoints() {
   const { exchange: confirmAndExchange } = useGiftExchange()
   const gifts = ref<GiftInfo[]>([])
   const giftsLoading = ref(false)
+  /** The last gift list read failed: an empty list then says nothing of the shop. */
+  const giftsFailed = ref(false)
   let running = 0
 
   async function loadGifts(): Promise<void> {
@@ -46,10 +49,13 @@ export function useMyPoints() {
     giftsLoading.value = true
     try {
       const outcome = await api.getGiftList({ pageNum: 1, pageSize: SHOP_SIZE })
+      // no answer to read (a server error): the shop is not known to be empty
+      giftsFailed.value = recordOf(outcome).state === 'failed'
       const rows = isUsable(outcome) ? (outcome as { rows?: unknown }).rows : undefined
       // each reply replaces the list whole: the last one to arrive wins
       if (Array.isArray(rows)) gifts.value = rows.slice(0, SHOP_SIZE) as GiftInfo[]
     } catch {
+      giftsFailed.value = true
       showToast({ title: '加载失败', icon: 'none' })
     } finally {
       running -= 1
@@ -70,5 +76,5 @@ export function useMyPoints() {
     if (result === 'done') await load()
   }
 
-  return { balance, gifts, giftsLoading, load, exchange }
+  return { balance, gifts, giftsLoading, giftsFailed, load, loadGifts, exchange }
 }

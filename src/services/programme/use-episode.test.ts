@@ -79,15 +79,15 @@ describe('opening', () => {
   })
 
   it.each([
-    ['refused', () => 1, true],
-    ['empty', () => undefined, true],
-    ['failed', () => new Error('offline'), false],
-  ])('episode read %s: error picture %s, nothing filled', async (_, answer, err) => {
+    ['refused', () => 1, true, false],
+    ['no answer (a server error)', () => undefined, false, true],
+    ['failed', () => new Error('offline'), false, true],
+  ])('episode read %s: error picture %s, failure %s, nothing filled', async (_, answer, err, failed) => {
     server({ '/app/veltCourse/edit/5': answer })
     const { s } = setup()
     s.open({ id: '5', type: '1' })
     await flushPromises()
-    expect([s.iserr.value, s.title.value, s.videoUrl.value]).toEqual([err, '', ''])
+    expect([s.iserr.value, s.failed.value, s.title.value, s.videoUrl.value]).toEqual([err, failed, '', ''])
     s.dispose()
   })
 

@@ -7,6 +7,7 @@ import { $off, $on } from '@/platform/events'
 import { closeSharePanel, openSharePanel, type SharePanelHandle } from '@/platform/share'
 import type { PageQuery } from '@/platform/types'
 import { isUsable } from '@/app/http'
+import { readRecord } from '@/app/http/outcome'
 import { fetchOwnRecord, getAuthToken } from '@/app/session'
 import { openPage } from '@/app/open-page/open-page'
 import { buildShareLink, SHARE_PANEL_CLOSE_MS, sharePicture, shareSummary } from '@/app/share-link/share-link'
@@ -66,6 +67,8 @@ export function useEpisode(o: EpisodeOptions) {
   const episodeId = ref<EpisodeId>('')
   const navType = ref('')
   const iserr = ref(false)
+  /** The episode could not be read (no answer, a server error): worth another try, unlike `iserr`. */
+  const failed = ref(false)
   const pageLoading = ref(true)
   const record = shallowRef<Episode | null>(null)
   const videoUrl = ref('')
@@ -113,17 +116,18 @@ export function useEpisode(o: EpisodeOptions) {
   }
 
   async function loadEpisode(mine: number): Promise<void> {
-    let outcome: unknown
-    try {
-      outcome = await fetchEpisode(episodeId.value)
-    } catch {
-      // no answer on the way: the content stays empty
-      return
-    }
+    failed.value = false
+    const read = await readRecord<Episode>(() => fetchEpisode(episodeId.value))
     if (mine !== generation) return
-    if (isUsable(outcome) && typeof outcome === 'object') fill(outcome as Episode)
+    if (read.state === 'loaded') fill(read.record)
+    else if (read.state === 'failed') failed.value = true
     // a refusal is no record either: never fill the screen from it
     else iserr.value = true
+  }
+
+  /** Another try at an episode whose read failed, with the lists that come with it. */
+  function retry(): void {
+    loadAll()
   }
 
   async function loadGuests(mine: number): Promise<void> {
@@ -367,6 +371,8 @@ export function useEpisode(o: EpisodeOptions) {
     episodeId,
     navType,
     iserr,
+    failed,
+    retry,
     pageLoading,
     record,
     videoUrl,

@@ -62,11 +62,11 @@ describe('card share view', () => {
     ['refused', json({ result: 1, message: '名片不存在' })],
     ['answered null', json({ code: 200, msg: 'ok', data: null })],
     ['dropped', 'drop'],
-  ])('a card call %s leaves the card empty, no error picture', async (_name, reply) => {
+  ])('a card call %s: the error picture, no card', async (_name, reply) => {
     h.override['/app/card/detail/mp7003'] = reply
     const v = useCardView()
     await v.onLoad({ ID: 'mp7003' })
-    expect(v.missing.value).toBe(false)
+    expect(v.missing.value).toBe(true)
     expect(v.card.value).toBeUndefined()
   })
 })

@@ -1,7 +1,7 @@
 // The business card share view: today's date over the card, the card's lines that are present and its
 // signature cut to fit the envelope.
 import { ref, shallowRef } from 'vue'
-import { isUsable } from '@/app/http'
+import { readRecord } from '@/app/http/outcome'
 import { useCardApi } from '@/services/cards/api'
 import { text } from '@/services/cards/card-rules'
 import type { CardRecord } from '@/services/cards/types'
@@ -59,12 +59,10 @@ export function useCardView(now: () => Date = () => new Date()) {
       missing.value = true
       return
     }
-    try {
-      const outcome = await api.getCardDetail(id)
-      if (isUsable(outcome) && typeof outcome === 'object' && !Array.isArray(outcome)) card.value = outcome
-    } catch {
-      // the card's fields stay empty
-    }
+    const read = await readRecord(() => api.getCardDetail(id))
+    // a card that did not come is not drawn as an empty card
+    if (read.state === 'loaded') card.value = read.record as CardRecord
+    else missing.value = true
   }
 
   return { missing, header, card, onLoad }

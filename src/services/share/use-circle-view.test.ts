@@ -45,11 +45,10 @@ describe('circle share view', () => {
     expect(v.rows.value.length).toBeGreaterThan(0)
   })
 
-  it('without qzID it still asks, with an empty id, and keeps "+加入" when nothing answers', async () => {
+  it('without qzID: the error picture and no circle asked', async () => {
     const { v } = await open({})
-    expect(h.calls()).toEqual(['GET /app/circleInfo/edit/', 'POST ' + LIST])
-    expect(h.bodies(LIST)[0].reqData.circleId).toBe('')
-    expect(v.label.value).toBe(JOIN_LABEL_BEFORE)
+    expect(h.calls().filter((c) => c.startsWith('GET'))).toEqual([])
+    expect(v.missing.value).toBe(true)
   })
 
   it.each<[string, Override | undefined, string]>([

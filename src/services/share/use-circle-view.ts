@@ -1,7 +1,7 @@
 // The circle share view: the circle's header (reloaded on every show), its introduction and its posts
 // under "热门" and "最新". A link without `qzID` still asks, with an empty id, and shows its labels.
 import { computed, ref, shallowRef } from 'vue'
-import { isUsable } from '@/app/http'
+import { readRecord } from '@/app/http/outcome'
 import { useCircle, type CircleRecord } from '@/app/circle'
 import type { CirclePost } from '@/services/circles/types'
 import { useShareList } from './use-topic-view-list'
@@ -31,6 +31,7 @@ export function joinLabel(circle: SharedCircle | undefined): string {
 export function useCircleView() {
   const circleId = ref('')
   const circle = shallowRef<SharedCircle | undefined>()
+  const missing = ref(false)
   const { getCircleInfo, getCirclePosts } = useCircle()
   const list = useShareList<CirclePost>((order, num, size) => getCirclePosts<CirclePost>(circleId.value, order, num, size), CIRCLE_EMPTY_TIP)
 
@@ -43,18 +44,21 @@ export function useCircleView() {
 
   function onLoad(query: Record<string, string | undefined>): void {
     circleId.value = query.qzID ?? ''
+    if (circleId.value === '') {
+      missing.value = true
+      return
+    }
     list.listen()
   }
 
-  /** Each show; a refusal or failure leaves the header as it was. */
+  /** Each show; a refusal or failure leaves a circle already shown as it was. */
   async function onShow(): Promise<void> {
-    try {
-      const c = await getCircleInfo(circleId.value)
-      if (isUsable(c) && typeof c === 'object' && !Array.isArray(c)) circle.value = c as SharedCircle
-    } catch {
-      // header stays
-    }
+    if (missing.value && !circle.value) return
+    const read = await readRecord(() => getCircleInfo(circleId.value))
+    if (read.state === 'loaded') circle.value = read.record as SharedCircle
+    // a circle that never came is not drawn empty, with a join label that says nothing
+    else if (!circle.value) missing.value = true
   }
 
-  return { ...list, circleId, circle, label, avatars, onLoad, onShow, onUnload: list.stopListening }
+  return { ...list, circleId, missing, circle, label, avatars, onLoad, onShow, onUnload: list.stopListening }
 }

@@ -1,6 +1,7 @@
 // The company share view: the company, its first products, reviews and related companies, reloaded on
 // every show; read-only apart from the review pictures. Answers the mini-program's share-message request.
 import { computed, nextTick, ref } from 'vue'
+import { readRecord } from '@/app/http/outcome'
 import { getAuthToken } from '@/app/session/token'
 import { buildShareLink, sharePicture } from '@/app/share-link/share-link'
 import { elementRectById } from '@/platform/element-rect'
@@ -29,6 +30,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 export function useCompanyView(supplier = useSupplier()) {
   const { supplierDetail: company, productList, evaluateList, relateList, isCollected } = supplier
   const companyId = ref<SupplierId>('')
+  const missing = ref(false)
   const gallery = ref<{ images: string[]; start: number; show: boolean }>({ images: [], start: 0, show: false })
 
   const products = computed(() => productList.value.list.slice(0, VIEW_PRODUCTS))
@@ -37,12 +39,10 @@ export function useCompanyView(supplier = useSupplier()) {
   const phone = computed(() => (present(company.value.phone) ? String(company.value.phone) : ''))
 
   async function loadDetail(id: SupplierId): Promise<void> {
-    try {
-      await supplier.getSupplierDetail(id)
-      if (present(company.value.companyName)) setNavigationBarTitle({ title: String(company.value.companyName) })
-    } catch {
-      // silent; the central toasts speak
-    }
+    const read = await readRecord(() => supplier.getSupplierDetail(id))
+    // a company that did not come is not drawn as an empty company
+    missing.value = read.state !== 'loaded'
+    if (present(company.value.companyName)) setNavigationBarTitle({ title: String(company.value.companyName) })
   }
 
   /** Only the number 1 marks a favourite here; once marked, the mark stays for the opening. */
@@ -109,6 +109,7 @@ export function useCompanyView(supplier = useSupplier()) {
 
   return {
     companyId,
+    missing,
     company,
     productList,
     evaluateList,

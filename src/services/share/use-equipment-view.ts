@@ -60,6 +60,8 @@ export function useEquipmentView(o: { playVideo?: () => void; commentsMoved?: ()
   let sharedType: EquipKind = 0
   let loadTurn = 0
   let shownOnce = false
+  let shownRecord = false
+  const missing = ref(false)
   const { later, clear: clearTimers } = screenTimers()
 
   const title = computed(() => displayTitle(record.value))
@@ -102,13 +104,17 @@ export function useEquipmentView(o: { playVideo?: () => void; commentsMoved?: ()
     try {
       if (sameKind(type, 0)) reply = await api.fetchMasterDetail(pageId.value)
       else if (guideKindOf(type)) reply = await api.fetchGuideDetail(pageId.value, type)
-      else return
     } catch {
-      return
+      reply = undefined
     }
     if (turn !== loadTurn) return
     const found = recordOfReply(reply)
-    if (!found) return
+    if (!found) {
+      // a record that never came is not drawn empty; a related one that fails leaves the shown one
+      if (!shownRecord) missing.value = true
+      return
+    }
+    shownRecord = true
     const copy: EquipMaster & Record<string, unknown> = { ...found }
     if (typeof copy.createTime === 'string') copy.createTime = cutTime(copy.createTime, 11)
     const t = cutTitle(copy.title)
@@ -181,6 +187,7 @@ export function useEquipmentView(o: { playVideo?: () => void; commentsMoved?: ()
   }
 
   return {
+    missing,
     pageId,
     pageType,
     record,

@@ -2,6 +2,7 @@
 // jump to the comment the message centre left under `doc`.
 import { computed, nextTick, reactive, ref, shallowRef, type ShallowRef } from 'vue'
 import { isUsable, type PageReply } from '@/app/http'
+import { readRecord } from '@/app/http/outcome'
 import { openPage } from '@/app/open-page/open-page'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { pageScrollTo } from '@/platform/window'
@@ -73,19 +74,13 @@ export function usePostView(o: { list?: ShallowRef<ListInstance | undefined>; ro
   let closed = false
 
   async function loadPost(id: string): Promise<void> {
-    let outcome: unknown
-    try {
-      outcome = await fetchPost(id)
-    } catch {
+    const read = await readRecord<PostInfo>(() => fetchPost(id))
+    // a post that did not come, whether refused, empty or lost on the way, is not drawn empty
+    if (read.state !== 'loaded') {
       isErr.value = true
       return
     }
-    if (outcome === 1) return
-    if (!isUsable(outcome) || typeof outcome !== 'object') {
-      isErr.value = true
-      return
-    }
-    const p = outcome as PostInfo
+    const p = read.record
     post.value = p
     counts.commentNum = Number(p.commentNum) || 0
     counts.likedNum = Number(p.likedNum) || 0

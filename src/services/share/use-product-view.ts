@@ -1,6 +1,7 @@
 // The product share view: the product with its video under a cover (or its picture) and its description;
 // the chat SDK gets the product's share data when it reports ready.
 import { computed, ref } from 'vue'
+import { readRecord } from '@/app/http/outcome'
 import { buildShareLink, sharePicture } from '@/app/share-link/share-link'
 import type { VideoViewHandle } from '@/platform/video-view'
 import { useSupplier } from '@/services/supplier/use-supplier'
@@ -18,14 +19,17 @@ export function useProductView(supplier = useSupplier(), configure: typeof confi
   const companyId = ref<SupplierId>('')
   const productId = ref<SupplierId>('')
   const coverShown = ref(true)
+  const missing = ref(false)
   const player = ref<VideoViewHandle | null>(null)
   const product = supplier.productDetail
   const media = computed(() => productMedia(product.value, false))
 
-  function onLoad(query: Record<string, string | undefined>): Promise<unknown> {
+  async function onLoad(query: Record<string, string | undefined>): Promise<void> {
     companyId.value = query.productid ?? ''
     productId.value = query.infoid ?? ''
-    return supplier.getProductDetail(productId.value).catch(() => undefined)
+    const read = await readRecord(() => supplier.getProductDetail(productId.value))
+    // a product that did not come is not drawn as an empty product
+    missing.value = read.state !== 'loaded'
   }
 
   function shareData(): ChatShareData {
@@ -49,5 +53,5 @@ export function useProductView(supplier = useSupplier(), configure: typeof confi
     coverShown.value = false
   }
 
-  return { companyId, productId, product, media, coverShown, player, onLoad, onReady, shareData, playFromCover, onPlay }
+  return { companyId, productId, missing, product, media, coverShown, player, onLoad, onReady, shareData, playFromCover, onPlay }
 }

@@ -66,11 +66,11 @@ describe('topic share view', () => {
   it.each<[string, Override]>([
     ['refused', json({ result: 1, message: '话题不存在' })],
     ['dropped', 'drop'],
-  ])('a topic call %s leaves title and introduction empty', async (_name, reply) => {
+  ])('a topic call %s: the error picture, title and introduction empty', async (_name, reply) => {
     h.override['/app/topic/edit/108'] = reply
     const { v } = await open({ htID: '108' })
     expect([v.title.value, v.intro.value]).toEqual(['', ''])
-    expect(v.missing.value).toBe(false)
+    expect(v.missing.value).toBe(true)
   })
 
   it('without htID: the error picture, nothing asked and no listener', async () => {

@@ -1,7 +1,7 @@
 // The topic share view: the header picture chosen by the topic's id, the topic's title and
 // introduction, and its posts under "热门" and "最新". Without `htID` only the error picture shows.
 import { ref } from 'vue'
-import { isUsable } from '@/app/http'
+import { readRecord } from '@/app/http/outcome'
 import { fetchTopic, fetchTopicPosts } from '@/services/circles/topic-api'
 import { tabOfType, topicHeaderPicture } from '@/services/circles/topic-rules'
 import type { TopicPost } from '@/services/circles/use-topic-screen'
@@ -20,14 +20,14 @@ export function useTopicView() {
   const list = useShareList<TopicPost>((order, num, size) => fetchTopicPosts<TopicPost>(topicId.value, order, num, size), TOPIC_EMPTY_TIP)
 
   async function loadTopic(id: string): Promise<void> {
-    try {
-      const t = await fetchTopic(id)
-      if (!isUsable(t) || typeof t !== 'object') return
-      title.value = shown(t.title)
-      intro.value = shown(t.content)
-    } catch {
-      // title and introduction stay empty
+    const read = await readRecord(() => fetchTopic(id))
+    // a topic that did not come is not drawn as an empty topic
+    if (read.state !== 'loaded') {
+      missing.value = true
+      return
     }
+    title.value = shown(read.record.title)
+    intro.value = shown(read.record.content)
   }
 
   function onLoad(query: Record<string, string | undefined>): void {

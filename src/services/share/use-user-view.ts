@@ -1,6 +1,7 @@
 // The user home share view: the user's header and the timeline of the user's posts grouped by day.
 import { ref, shallowRef, type ShallowRef } from 'vue'
 import { isUsable } from '@/app/http'
+import { readRecord } from '@/app/http/outcome'
 import type { ListInstance, PageRequest } from '@/platform/list-view'
 import { fetchVisitorInfo, fetchVisitorPosts, type OtherUserInfo, type TimelineEntry } from '@/services/personal/other-user-api'
 import { entryPicture, entryTitle, headerSignature } from '@/services/personal/use-user-home-rules'
@@ -37,12 +38,11 @@ export function useUserView(o: { list?: ShallowRef<ListInstance | undefined> } =
   let closed = false
 
   async function loadUser(): Promise<void> {
-    try {
-      const r = await fetchVisitorInfo(userId.value)
-      if (!closed && isUsable(r) && typeof r === 'object') user.value = r
-    } catch {
-      // the header stays empty; the timeline still loads
-    }
+    const read = await readRecord(() => fetchVisitorInfo(userId.value))
+    if (closed) return
+    // a user that did not come is not drawn as an empty home
+    if (read.state === 'loaded') user.value = read.record as OtherUserInfo
+    else isErr.value = true
   }
 
   /** The load step: without `ID`, the error picture and no call. */

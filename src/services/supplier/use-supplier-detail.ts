@@ -1,6 +1,7 @@
 // The company detail screen: the company, its first products and reviews and related companies,
 // loaded on opening and again on every show; favouring, writing a review, calling and sharing.
 import { computed, nextTick, onBeforeUnmount, ref } from 'vue'
+import { readRecord } from '@/app/http/outcome'
 import { getAuthToken } from '@/app/session/token'
 import { buildShareLink, SHARE_PANEL_CLOSE_MS, sharePicture } from '@/app/share-link/share-link'
 import { openPage } from '@/app/open-page/open-page'
@@ -53,6 +54,9 @@ export function useSupplierDetail() {
   const { supplierDetail, productList, evaluateList, relateList, isCollected } = supplier
   const companyId = ref<SupplierId>('')
   const scrolled = ref(false)
+  /** The company could not be read (no answer, a server error): worth another try, not empty fields. */
+  const failed = ref(false)
+  let readTurn = 0
   let share: SharePanelHandle | null = null
   let shareTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -76,7 +80,10 @@ export function useSupplierDetail() {
   function load(): void {
     const id = companyId.value
     if (!present(id)) return
-    supplier.getSupplierDetail(id).catch(() => {})
+    const mine = ++readTurn
+    void readRecord(() => supplier.getSupplierDetail(id)).then((read) => {
+      if (mine === readTurn) failed.value = read.state === 'failed'
+    })
     void supplier.checkCollectionStatus(id)
     void loadChain(id)
   }
@@ -155,6 +162,7 @@ export function useSupplierDetail() {
 
   return {
     companyId,
+    failed,
     supplierDetail,
     productList,
     evaluateList,

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { json } from '@/test-support/standin-harness'
 import { openScreen, settle, wireEachTest, type Wired } from '@/test-support/reading-kit'
+import { FAILED_REPLIES, MISSING_REPLIES } from '@/test-support/read-replies'
 import type { EquipMaster } from '@/services/equipment/types'
 import EquipmentInfo from './equipmentInfo.vue'
 
@@ -64,5 +65,33 @@ describe('the title and the tabs', () => {
     const s = await open({ title: '舵机', content: '第一行\n第二行' })
     await vi.waitFor(() => expect(s.find('.tab-control').text()).toContain('评论 7'))
     expect(s.find('[data-test="equip-content"]').html()).toMatch(/第一行<br\s*\/?>第二行/)
+  })
+})
+
+describe('the record read', () => {
+  const MASTER = '/app/equipMaster/masterDetail/71'
+  const retryButton = (s: VueWrapper) => s.findAll('button').find((b) => b.text() === '重新加载')
+
+  it.each(FAILED_REPLIES)('%s shows the failure without the share, the tabs or the comment bar; "重新加载" brings the record', async (_n, reply) => {
+    w.override[MASTER] = reply
+    const s = await openScreen(EquipmentInfo, { id: '71' })
+    await vi.waitFor(() => expect(s.text()).toContain('加载失败，请检查网络后重试'))
+    expect(s.find('[aria-label="分享"]').exists()).toBe(false)
+    expect(s.find('.tab-control').exists()).toBe(false)
+    expect(s.find('textarea').exists()).toBe(false)
+
+    w.override[MASTER] = () => ok([{ id: 71, title: '舵机' }])
+    await retryButton(s)!.trigger('click')
+    await vi.waitFor(() => expect(s.find('[data-test="equip-title"]').text()).toBe('舵机'))
+    expect(s.text()).not.toContain('加载失败')
+    expect(s.find('[aria-label="分享"]').exists()).toBe(true)
+  })
+
+  it.each(MISSING_REPLIES)('%s shows no failure and no record', async (_n, reply) => {
+    w.override[MASTER] = reply
+    const s = await openScreen(EquipmentInfo, { id: '71' })
+    await settle()
+    expect(s.text()).not.toContain('加载失败')
+    expect(s.find('[data-test="equip-title"]').exists()).toBe(false)
   })
 })

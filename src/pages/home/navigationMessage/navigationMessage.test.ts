@@ -9,6 +9,7 @@ import { EPISODE_PATH, GUESTS_PATH, RELATED_PATH } from '@/services/programme/ap
 import { episodeImages } from '@/services/programme/pictures'
 import { closeScreen, openScreen, resetKit } from '@/test-support/post-screen-kit'
 import { createHarness, json, type Harness } from '@/test-support/standin-harness'
+import { FAILED_REPLIES, MISSING_REPLIES } from '@/test-support/read-replies'
 import NavigationMessage from './navigationMessage.vue'
 
 const HOSTILE = ['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'vbscript:x', 'file:///etc/passwd']
@@ -53,5 +54,32 @@ describe('episode screen', () => {
     expect(w.find('video').attributes('poster')).toBeUndefined()
     const photos = w.findAll(type === '1' ? '.episode__guest-card-photo' : '.episode__guest-photo').map((i) => i.attributes('src'))
     expect(photos).toEqual([episodeImages.guestPhoto, '/oss/programme/guest-63.svg'])
+  })
+})
+
+describe('the episode read', () => {
+  const retryButton = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '重新加载')
+
+  it.each(MISSING_REPLIES)('%s shows the not-found picture and no retry', async (_name, reply) => {
+    h.override[EPISODE_PATH + '801'] = reply
+    w = await openScreen(NavigationMessage, { id: '801', type: '1' })
+    await vi.waitFor(() => expect(w!.find('.episode__err').exists()).toBe(true))
+    expect(retryButton(w)).toBeUndefined()
+  })
+
+  it.each(FAILED_REPLIES)('%s shows the failure without the player or the comment bar; "重新加载" brings the episode', async (_name, reply) => {
+    h.override[EPISODE_PATH + '801'] = reply
+    w = await openScreen(NavigationMessage, { id: '801', type: '1' })
+    await vi.waitFor(() => expect(w!.text()).toContain('加载失败，请检查网络后重试'))
+    expect(w.find('.episode__err').exists()).toBe(false)
+    expect(w.find('video').exists()).toBe(false)
+    expect(w.find('textarea').exists()).toBe(false)
+
+    delete h.override[EPISODE_PATH + '801']
+    await retryButton(w)!.trigger('click')
+    await vi.waitFor(() => expect(w!.find('.episode__title').text()).not.toBe(''))
+    expect(h.calls().filter((c) => c === 'GET ' + EPISODE_PATH + '801')).toHaveLength(2)
+    expect(w.text()).not.toContain('加载失败')
+    expect(w.find('video').exists()).toBe(true)
   })
 })
