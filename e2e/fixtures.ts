@@ -156,7 +156,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   context: async ({ context }, use, testInfo) => {
     // Nothing a test shows may leave the machine: addresses elsewhere fail at once, unless the
     // test answers them itself (a page's own routes come first).
-    await context.route(/^(https?|wss?):\/\/(?!(127\.\d+\.\d+\.\d+|localhost|\[::1\])[:/])/, (route) => route.abort('internetdisconnected'))
+    await context.route(/^(https?|wss?):\/\/(?!(127\.\d+\.\d+\.\d+|([\w-]+\.)*localhost|\[::1\])[:/])/, (route) => route.abort('internetdisconnected'))
     const pageErrors: string[] = []
     // Console errors are kept for the report only: a test that provokes an HTTP 500 on purpose makes
     // the browser log one, and that is no fault of the page.
