@@ -1,7 +1,7 @@
 // The card editor: create or edit one own card, validated before it is saved. The save button acts
 // on the first tap and ignores taps until 3000 ms have passed without one.
 import { computed, reactive, ref } from 'vue'
-import { isUsable } from '@/app/http'
+import { isUsable, sendWrite } from '@/app/http'
 import { settle } from '@/app/settle/settle'
 import { formValidator, type RuleItem } from '@/app/form-validator'
 import { showToast } from '@/platform/feedback'
@@ -107,7 +107,7 @@ export function useCardEditor(api = useCardApi()) {
     }
     const editing = mode.value === 'edit'
     const body: CardRecord = { ...form }
-    const r = await settle(() => (editing ? api.editCard(body) : api.addCard(body)))
+    const r = await sendWrite(() => (editing ? api.editCard(body) : api.addCard(body)))
     // a refusal (already shown by the client) or no answer: the editor stays as it is
     if (!isUsable(r)) return
     showToast({ title: editing ? '修改成功' : '创建成功', icon: 'success' })

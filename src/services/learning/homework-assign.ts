@@ -1,6 +1,6 @@
 // The manager's homework assignment: one question bank, members picked in order, then publish.
 import { computed, ref } from 'vue'
-import type { RequestOutcome } from '@/app/http'
+import { accepted, sendWrite, type RequestOutcome } from '@/app/http'
 import { screenTimers } from '@/app/screen-timers/screen-timers'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
@@ -74,13 +74,8 @@ export function useAssignWork(o: { calls: AssignCalls }) {
   async function publish(): Promise<void> {
     if (bank.value.id === NO_BANK.id) return void showToast({ title: '请选择题库！', icon: 'none' })
     if (selected.value.length === 0) return void showToast({ title: '请选择小组成员！', icon: 'none' })
-    let outcome: unknown
-    try {
-      outcome = await o.calls.assignWork(bank.value.id, [...selected.value])
-    } catch {
-      return
-    }
-    if (!outcome) return
+    const outcome = await sendWrite(() => o.calls.assignWork(bank.value.id, [...selected.value]))
+    if (!accepted(outcome) || !outcome) return
     showToast({ title: '作业布置完成', icon: 'none' })
     timers.later(() => void navigateTo({ url: '/pages/education/homework' }).catch(() => {}), OPEN_LIST_DELAY_MS)
   }

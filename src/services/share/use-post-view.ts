@@ -1,7 +1,7 @@
 // The post share view: one post read-only with one page of its comments or of its likers, and the
 // jump to the comment the message centre left under `doc`.
 import { computed, nextTick, reactive, ref, shallowRef, type ShallowRef } from 'vue'
-import { isUsable, type PageReply } from '@/app/http'
+import { isUsable, REFUSED, type PageReply } from '@/app/http'
 import { openPage } from '@/app/open-page/open-page'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { pageScrollTo } from '@/platform/window'
@@ -80,7 +80,7 @@ export function usePostView(o: { list?: ShallowRef<ListInstance | undefined>; ro
       isErr.value = true
       return
     }
-    if (outcome === 1) return
+    if (outcome === REFUSED) return
     if (!isUsable(outcome) || typeof outcome !== 'object') {
       isErr.value = true
       return
