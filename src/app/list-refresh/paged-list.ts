@@ -7,7 +7,7 @@ import type { ListInstance, PageRequest, PagingState } from '@/platform/list-vie
 
 export type PagedListState = PagingState
 
-/** What a refusal (1) or no answer (nothing) does to a load. */
+/** What a refusal or no answer (nothing) does to a load. */
 export type NoPayloadRule =
   /** ends the load with no rows and no more pages; the rows shown stay */
   | 'end'

@@ -66,8 +66,8 @@ describe('getMessageCount', () => {
   })
 
   it.each<[string, StandinReply | 'drop', number]>([
-    // The client hands a refusal on as 1, which a count of one cannot be told from: one it is.
     ['a count of one', count(1), 1],
+    ['a refusal', json({ result: 1, message: 'x' }), 4],
     ['nothing', json({ code: 500, msg: 'x' }), 4],
     ['a payload that is no number', count({ n: 3 }), 4],
     ['a negative number', count(-2), 4],
