@@ -16,11 +16,15 @@ import { usePublishReview } from '@/services/supplier/use-publish-review'
 import { useEducation } from '@/services/learning/use-education'
 import { useAssignWork } from '@/services/learning/homework-assign'
 import { usePunch } from '@/services/learning/use-punch'
+import { useCardEditor } from '@/services/cards/use-card-editor'
+import { useTopicEditor } from '@/services/circles/use-topic-editor'
 
 vi.mock('@/platform/feedback', () =>
   import('@/test-support/platform-doubles').then((d) => d.feedbackDouble({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) })),
 )
-vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
+vi.mock('@/platform/navigation', () =>
+  import('@/test-support/platform-doubles').then((d) => d.navigationDouble({ getOpenerEventChannel: () => ({ emit: () => {} }) })),
+)
 
 const REFUSAL_TEXT = '服务器说不行'
 const ok = (data: unknown) => json({ code: 200, msg: 'ok', data })
@@ -62,6 +66,32 @@ const writes: Write[] = [
     path: '/app/visitorOperating/comment/save',
     takes: ['payload', 'payload 1'],
     run: () => usePostComments().pushComment(3001, '同意'),
+  },
+  {
+    name: 'saving a new card',
+    path: '/app/card/addSave',
+    takes: ['payload', 'payload 1'],
+    async run() {
+      const e = useCardEditor()
+      await e.onLoad({ options: JSON.stringify({ color: '#DAE7F8' }) })
+      Object.assign(e.form, { userName: '林晓帆', phoneNumber: '13900139000', company: '东港海运集团', position: '轮机长' })
+      await e.save()
+      e.dispose()
+      return shown('创建成功')
+    },
+  },
+  {
+    name: 'creating a topic',
+    path: '/app/topic/addSave',
+    takes: ['payload', 'payload 1'],
+    async run() {
+      const e = useTopicEditor()
+      await e.onLoad({})
+      e.title.value = '锚地'
+      e.content.value = '值班要点'
+      await e.submit()
+      return vi.mocked(showModal).mock.calls.some(([o]) => o.content === '话题创建成功')
+    },
   },
   {
     name: 'a gift exchange',
