@@ -27,7 +27,8 @@ export const UNREADABLE: Refusal = Object.freeze({ kind: 'unreadable' as const }
 /**
  * How a call ends: the payload (anything the server put in `data`, 1 and null included); a
  * `Refusal`; nothing (undefined) when the login expired or the server failed, already told; or a
- * rejection when no reply came.
+ * rejection when no reply came. Callers read it with `accepted` (the server took a write),
+ * `recordOf` / `readRecord` (did a record come) or `isUsable` (a payload to read), never by value.
  */
 export type RequestOutcome<T = any> = T | Refusal | null | undefined
 
