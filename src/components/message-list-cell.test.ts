@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { httpClient } from '@/app/http'
+import { httpClient, REFUSED } from '@/app/http'
 import MessageListCell from './message-list-cell.vue'
 import type { VisitorComment } from '@/services/posts/comment-types'
 
@@ -100,7 +100,7 @@ describe('message-list-cell', () => {
   })
 
   it.each([
-    ['refused', () => Promise.resolve(1)],
+    ['refused', () => Promise.resolve(REFUSED)],
     ['failed', () => Promise.reject(new Error('offline'))],
   ])('a page %s leaves everything as it was; the next tap asks the same page', async (_, answer) => {
     const post = vi.spyOn(httpClient, 'post').mockImplementation(answer as never)

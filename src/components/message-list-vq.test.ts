@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { httpClient } from '@/app/http'
+import { httpClient, REFUSED } from '@/app/http'
 import MessageListVq from './message-list-vq.vue'
 import type { VisitorComment } from '@/services/posts/comment-types'
 
@@ -59,7 +59,7 @@ describe('message-list-vq', () => {
   })
 
   it.each([
-    ['refused', () => Promise.resolve(1)],
+    ['refused', () => Promise.resolve(REFUSED)],
     ['empty', () => Promise.resolve(undefined)],
     ['failed', () => Promise.reject(new Error('offline'))],
   ])('a %s page steps back: link and replies stay, the next tap asks the same page', async (_, answer) => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { httpClient } from '@/app/http'
+import { httpClient, REFUSED } from '@/app/http'
 import MessageList from './message-list.vue'
 import type { VisitorComment } from '@/services/posts/comment-types'
 
@@ -88,7 +88,7 @@ describe('message-list: reply pages', () => {
   })
 
   it.each([
-    ['refused (1)', () => Promise.resolve(1)],
+    ['refused', () => Promise.resolve(REFUSED)],
     ['told already (nothing)', () => Promise.resolve(undefined)],
     ['failed', () => Promise.reject(new Error('timeout'))],
   ])('a page %s leaves replies, link and page as they were; the next tap asks the same page', async (_, answer) => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { showLoading, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { isUsable } from '@/app/http/http'
+import { isUsable, REFUSED } from '@/app/http/http'
 import { createHarness, json, type Harness, type StandinReply } from '@/test-support/standin-harness'
 import { useCircle, type CircleRecord } from './index'
 
@@ -58,7 +58,8 @@ describe('handleJoinCircle', () => {
 
   it.each<[string, StandinReply | 'drop']>([
     ['a refusal', json({ result: 1, message: '圈子不存在' })],
-    ['a payload of 1', json({ code: 200, msg: 'ok', data: 1 })],
+    ['an unknown code', json({ code: 600, msg: 'x' })],
+    ['an unreadable body', { status: 200, body: '<html>网关</html>' }],
     ['nothing', json({ code: 200, msg: 'ok', data: null })],
     ['a dropped connection', 'drop'],
   ])('%s leaves the circle as it was', async (_name, reply) => {
@@ -99,7 +100,7 @@ describe('the circle calls', () => {
 
   it('hand a refusal and a rejection to the caller', async () => {
     h.signIn()
-    expect(await useCircle().updateCircle({ id: 201, name: '抢来的' })).toBe(1)
+    expect(await useCircle().updateCircle({ id: 201, name: '抢来的' })).toBe(REFUSED)
     h.override['/app/circleInfo/edit/201'] = 'drop'
     await expect(useCircle().getCircleInfo(201)).rejects.toBeTruthy()
   })

@@ -1,5 +1,5 @@
 // Joining and leaving a circle from any screen that shows one, and the calls the circle screens need.
-import { isUsable } from '@/app/http'
+import { isUsable, sendWrite } from '@/app/http'
 import { checkLogin } from '@/app/session'
 import { showToast } from '@/platform/feedback'
 import * as api from './api'
@@ -19,12 +19,7 @@ export function useCircle() {
       if (!checkLogin()) return false
       const circle = recordOf(arg)
       const joined = circle.joinType === 'Y'
-      let outcome: unknown
-      try {
-        outcome = await (joined ? api.leaveCircle(circle.id) : api.joinCircle(circle.id))
-      } catch {
-        return false
-      }
+      const outcome = await sendWrite(() => (joined ? api.leaveCircle(circle.id) : api.joinCircle(circle.id)))
       if (!isUsable(outcome)) return false
       circle.joinType = joined ? 'N' : 'Y'
       showToast({ title: joined ? '取消成功' : '加入成功', icon: 'none' })

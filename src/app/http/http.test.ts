@@ -8,8 +8,12 @@ import {
   httpClient,
   httpDefaults,
   HttpError,
+  isRefusal,
   isUsable,
   joinUrl,
+  REFUSED,
+  UNKNOWN_CODE,
+  UNREADABLE,
   queryString,
   setHttpAdapter,
   useHttp,
@@ -201,9 +205,13 @@ describe('reply step', () => {
     { name: 'result 10011 message', body: { result: 10011, message: '禁言中' }, outcome: undefined, toast: '禁言中' },
     { name: 'result 10011 msg', body: { result: 10011, msg: '权限不足' }, outcome: undefined, toast: '权限不足' },
     { name: 'result 10011 default text', body: { result: 10011 }, outcome: undefined, toast: '操作受限' },
-    { name: 'result 1 shows message', body: { result: 1, message: '验证码错误' }, outcome: 1, toast: '验证码错误' },
-    { name: 'result 1 falls back to msg', body: { result: 1, msg: '不能关注自己' }, outcome: 1, toast: '不能关注自己' },
-    { name: 'result 1 with no text shows nothing', body: { result: 1 }, outcome: 1 },
+    { name: 'result 1 shows message', body: { result: 1, message: '验证码错误' }, outcome: REFUSED, toast: '验证码错误' },
+    { name: 'result 1 falls back to msg', body: { result: 1, msg: '不能关注自己' }, outcome: REFUSED, toast: '不能关注自己' },
+    { name: 'result 1 with no text shows nothing', body: { result: 1 }, outcome: REFUSED },
+    // A payload never reads as a refusal, whatever it holds.
+    { name: 'code 200 with data 1 gives the payload 1', body: { code: 200, data: 1 }, outcome: 1 },
+    { name: 'result 0 with data 1 gives the payload 1', body: { result: 0, data: 1 }, outcome: 1 },
+    { name: 'a payload shaped like a refusal is a payload', body: { code: 200, data: { kind: 'refused' } }, outcome: { kind: 'refused' } },
     // Rows decide in order: a body that fits two rows takes the upper one.
     {
       name: '9999 comes before result 0',
@@ -215,13 +223,13 @@ describe('reply step', () => {
     },
     { name: 'result 0 comes before 401', body: { result: 0, code: 401, data: 'x' }, outcome: 'x' },
     { name: 'code 500 comes before result 1', body: { code: 500, result: 1, message: 'm' }, outcome: undefined, toast: '服务器罢工了' },
-    { name: 'unlisted code gives 1 silently', body: { code: 600, msg: '未知' }, outcome: 1 },
-    { name: 'code as text is not a code', body: { code: '200', data: 1 }, outcome: 1 },
-    { name: 'empty object gives 1', body: {}, outcome: 1 },
-    { name: 'plain text gives 1', body: '系统维护中，请稍后再试', outcome: 1 },
-    { name: 'a JSON array gives 1', body: '[{"code":200}]', outcome: 1 },
-    { name: 'a JSON number gives 1', body: '200', outcome: 1 },
-    { name: 'JSON null gives 1', body: 'null', outcome: 1 },
+    { name: 'unlisted code is an unknown code, silently', body: { code: 600, msg: '未知' }, outcome: UNKNOWN_CODE },
+    { name: 'code as text is not a code', body: { code: '200', data: 1 }, outcome: UNKNOWN_CODE },
+    { name: 'empty object is an unknown code', body: {}, outcome: UNKNOWN_CODE },
+    { name: 'plain text is unreadable', body: '系统维护中，请稍后再试', outcome: UNREADABLE },
+    { name: 'a JSON array is unreadable', body: '[{"code":200}]', outcome: UNREADABLE },
+    { name: 'a JSON number is unreadable', body: '200', outcome: UNREADABLE },
+    { name: 'JSON null is unreadable', body: 'null', outcome: UNREADABLE },
   ]
 
   it.each(cases)('$name', async ({ body, ignore, outcome, toast, nav, gone = [] }) => {
@@ -232,6 +240,8 @@ describe('reply step', () => {
     const got = await httpClient.post(PROBE, {}, { custom: { loading: true, ignoreLoginExpire: ignore } })
 
     expect(got).toStrictEqual(outcome)
+    expect(isRefusal(got)).toBe(isRefusal(outcome))
+    if (isRefusal(outcome)) expect(got).toBe(outcome)
     expect(toasts()).toEqual(toast ? [{ title: toast, icon: 'none', duration: 3500 }] : [])
     expect(vi.mocked(navigateTo).mock.calls).toEqual(nav ? [[{ url: nav }]] : [])
     for (const key of ['token', 'userId', 'userType']) {
@@ -271,9 +281,9 @@ describe('reply step', () => {
     expect(vi.mocked(navigateTo)).toHaveBeenCalledTimes(2)
   })
 
-  it('isUsable rejects exactly 1 and nothing', () => {
-    expect([{}, 0, '', false, [], 2].every((o) => isUsable(o))).toBe(true)
-    expect([1, null, undefined].some((o) => isUsable(o))).toBe(false)
+  it('isUsable takes every payload, 1 too, and rejects only a refusal and nothing', () => {
+    expect([{}, 0, 1, '', false, [], 2, { kind: 'refused' }].every((o) => isUsable(o))).toBe(true)
+    expect([REFUSED, UNKNOWN_CODE, UNREADABLE, null, undefined].some((o) => isUsable(o))).toBe(false)
   })
 })
 
@@ -298,9 +308,9 @@ describe('HTTP statuses and failures', () => {
     await expect(httpClient.get(PROBE)).rejects.toMatchObject({ status: 204 })
   })
 
-  it('a malformed body from the server gives 1 and shows nothing', async () => {
+  it('a malformed body from the server is unreadable and shows nothing', async () => {
     standin.faults.set({ path: '/app/my/visitorInfo', kind: 'malformed' })
-    await expect(httpClient.post('/app/my/visitorInfo')).resolves.toBe(1)
+    await expect(httpClient.post('/app/my/visitorInfo')).resolves.toBe(UNREADABLE)
     expect(toasts()).toEqual([])
   })
 
@@ -392,7 +402,7 @@ describe('user-record cache', () => {
   })
 
   it.each([
-    ['1', { result: 1 }, 1],
+    ['a refusal', { result: 1 }, REFUSED],
     ['nothing', { code: 200, data: null }, null],
   ])('does not keep an outcome of %s', async (_label, body, outcome) => {
     signedInAs(10001)

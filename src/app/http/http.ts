@@ -10,8 +10,27 @@ import { getAuthToken } from '@/app/session/token'
 import { rememberInterruptedScreen } from '@/app/session/sign-in-return'
 import { takeEarlyReply } from './early-replies'
 
-/** The payload; 1 = refused or unknown code; null/undefined = nothing (already handled). */
-export type RequestOutcome<T = any> = T | 1 | null | undefined
+/**
+ * A reply with no payload in it: the server refused (result 1, its message already shown), answered
+ * a code the client does not know, or sent a body that is not an envelope. It is one of three frozen
+ * objects below, compared by identity, so no reply the server sends can look like one: a payload of
+ * 1 is the server's 1, never a refusal.
+ */
+export interface Refusal {
+  readonly kind: 'refused' | 'unknown' | 'unreadable'
+}
+
+export const REFUSED: Refusal = Object.freeze({ kind: 'refused' as const })
+export const UNKNOWN_CODE: Refusal = Object.freeze({ kind: 'unknown' as const })
+export const UNREADABLE: Refusal = Object.freeze({ kind: 'unreadable' as const })
+
+/**
+ * How a call ends: the payload (anything the server put in `data`, 1 and null included); a
+ * `Refusal`; nothing (undefined) when the login expired or the server failed, already told; or a
+ * rejection when no reply came. Callers read it with `accepted` (the server took a write),
+ * `recordOf` / `readRecord` (did a record come) or `isUsable` (a payload to read), never by value.
+ */
+export type RequestOutcome<T = any> = T | Refusal | null | undefined
 
 export interface CustomOptions {
   /** Blocking loading overlay while the request runs. */
@@ -77,9 +96,19 @@ export function joinUrl(root: string, path: string): string {
   return root.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
 }
 
-/** Neither 1 nor nothing: the only outcomes a caller may use. */
+/** A reply that carried no payload: refused, an unknown code or an unreadable body. */
+export function isRefusal(o: unknown): o is Refusal {
+  return o === REFUSED || o === UNKNOWN_CODE || o === UNREADABLE
+}
+
+/** A reply the client could not make sense of: as good as no reply for the user. */
+export function isUnreadable(o: unknown): o is Refusal {
+  return o === UNKNOWN_CODE || o === UNREADABLE
+}
+
+/** A payload that is not null: the only outcomes a caller may read fields of. */
 export function isUsable<T>(o: RequestOutcome<T>): o is T {
-  return o !== 1 && o !== null && o !== undefined
+  return !isRefusal(o) && o !== null && o !== undefined
 }
 
 function toast(title: string): void {
@@ -103,7 +132,7 @@ function openLogin(url: string): void {
 }
 
 function decodeBody(body: unknown, custom: CustomOptions): RequestOutcome {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return 1
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return UNREADABLE
   const b = body as Envelope
   const hasData = Object.prototype.hasOwnProperty.call(b, 'data')
   const ignoreExpiry = !!custom.ignoreLoginExpire
@@ -144,9 +173,9 @@ function decodeBody(body: unknown, custom: CustomOptions): RequestOutcome {
   }
   if (b.result === 1) {
     toast(text(b.message) || text(b.msg))
-    return 1
+    return REFUSED
   }
-  return 1
+  return UNKNOWN_CODE
 }
 
 /** The reply step: every reply the client accepts ends here. */

@@ -2,6 +2,11 @@ export {
   httpClient,
   useHttp,
   isUsable,
+  isRefusal,
+  isUnreadable,
+  REFUSED,
+  UNKNOWN_CODE,
+  UNREADABLE,
   handleResponse,
   joinUrl,
   setHttpAdapter,
@@ -9,7 +14,7 @@ export {
   invalidateVisitorInfo,
   HttpError,
 } from './http'
-export type { RequestOutcome, CustomOptions, RequestOptions, HttpTransport, HttpReply } from './http'
+export type { RequestOutcome, Refusal, CustomOptions, RequestOptions, HttpTransport, HttpReply } from './http'
 export type { PageReply } from './page-reply'
-export { accepted, readRecord, recordOf } from './outcome'
+export { accepted, readRecord, recordOf, tellFailure, sendWrite, NETWORK_FAILURE } from './outcome'
 export type { RecordRead } from './outcome'

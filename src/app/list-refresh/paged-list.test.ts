@@ -4,11 +4,11 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPaging } from '@/platform/list-view/paging'
 import type { ListInstance } from '@/platform/list-view'
-import type { PageReply } from '@/app/http'
+import { REFUSED, type PageReply, type Refusal } from '@/app/http'
 import { usePagedList, type PagedListOptions } from './paged-list'
 
 interface Row { id: number; name: string }
-type Answer = PageReply<Row> | 1 | undefined | Error
+type Answer = PageReply<Row> | Refusal | undefined | Error
 
 const row = (id: number): Row => ({ id, name: '船员' + id })
 const page = (ids: number[], hasNextPage?: unknown): PageReply<Row> => ({ list: ids.map(row), hasNextPage: hasNextPage as boolean })
@@ -17,7 +17,7 @@ function harness(options: PagedListOptions<Row> = {}) {
   const pending: { num: number; settle(a: Answer): void }[] = []
   const asked: number[] = []
   const fetch = (num: number) =>
-    new Promise<PageReply<Row> | 1 | undefined>((resolve, reject) => {
+    new Promise<PageReply<Row> | Refusal | undefined>((resolve, reject) => {
       asked.push(num)
       pending.push({ num, settle: (a) => (a instanceof Error ? reject(a) : resolve(a)) })
     })
@@ -78,9 +78,9 @@ describe('usePagedList', () => {
       await h.answer(2, page([3]))
       h.view.onReachBottom()
     }, { ids: [1, 2, 3], state: 'done', told: ['rows 2, more true', 'rows 1, more false'], asked: [1, 2] }],
-    ['the refusal 1 ends with no rows and no more pages; the rows shown stay', async (h) => {
+    ['a refusal ends with no rows and no more pages; the rows shown stay', async (h) => {
       await firstPageThenBottom(h)
-      await h.answer(2, 1)
+      await h.answer(2, REFUSED)
       h.view.onReachBottom()
     }, { ids: [1, 2], state: 'done', told: ['rows 2, more true', 'rows 0, more false'], asked: [1, 2] }],
     ['no answer ends with no rows and no more pages', async (h) => {
@@ -146,8 +146,8 @@ describe('usePagedList', () => {
   })
 
   it.each<[string, PagedListOptions<Row>, Answer, { ids: number[]; told: string[] }]>([
-    ['a refusal as an empty first page', { onRefused: 'empty' }, 1, { ids: [], told: ['rows 0, more false'] }],
-    ['a refusal as an error', { onRefused: 'error' }, 1, { ids: [1, 2], told: ['error'] }],
+    ['a refusal as an empty first page', { onRefused: 'empty' }, REFUSED, { ids: [], told: ['rows 0, more false'] }],
+    ['a refusal as an error', { onRefused: 'error' }, REFUSED, { ids: [1, 2], told: ['error'] }],
     ['no answer as an error', { onNothing: 'error' }, undefined, { ids: [1, 2], told: ['error'] }],
     ['a failure as an empty last page', { onFailure: 'end' }, new Error('Network Error'), { ids: [1, 2], told: ['rows 0, more false'] }],
     ['a reply without a list as no answer', { needsList: true }, { hasNextPage: true }, { ids: [1, 2], told: ['rows 0, more false'] }],

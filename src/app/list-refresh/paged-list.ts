@@ -2,12 +2,12 @@
 // every list screen follows. A small state machine ('idle' | 'loading' | 'done' | 'error') with the
 // rows beside it; the list view is told how each load ended.
 import { ref, shallowRef, type Ref } from 'vue'
-import { isUsable, type PageReply, type RequestOutcome } from '@/app/http'
+import { isRefusal, isUsable, type PageReply, type RequestOutcome } from '@/app/http'
 import type { ListInstance, PageRequest, PagingState } from '@/platform/list-view'
 
 export type PagedListState = PagingState
 
-/** What a refusal (1) or no answer (nothing) does to a load. */
+/** What a refusal or no answer (nothing) does to a load. */
 export type NoPayloadRule =
   /** ends the load with no rows and no more pages; the rows shown stay */
   | 'end'
@@ -128,7 +128,7 @@ export function usePagedList<T, R extends PageReply<T> = PageReply<T>>(fetchPage
       return null
     }
     const current = mine === generation
-    if (outcome === 1) return current ? noPayload(options.onRefused ?? 'end', num, into) : null
+    if (isRefusal(outcome)) return current ? noPayload(options.onRefused ?? 'end', num, into) : null
     if (!isPayload(outcome) || (options.needsList && !Array.isArray(outcome.list))) {
       return current ? noPayload(options.onNothing ?? 'end', num, into) : null
     }

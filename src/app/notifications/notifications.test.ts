@@ -3,6 +3,7 @@ import { setStorageSync } from '@/platform/storage'
 import { PRIVACY_KEY } from '@/platform/privacy'
 import { getPushState, resetPush } from '@/platform/push'
 import { createHarness, json, type Harness, type StandinReply } from '@/test-support/standin-harness'
+import { REFUSED } from '@/app/http'
 import { useNotifications } from './index'
 
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
@@ -65,8 +66,8 @@ describe('getMessageCount', () => {
   })
 
   it.each<[string, StandinReply | 'drop', number]>([
-    // The client hands a refusal on as 1, which a count of one cannot be told from: one it is.
     ['a count of one', count(1), 1],
+    ['a refusal', json({ result: 1, message: 'x' }), 4],
     ['nothing', json({ code: 500, msg: 'x' }), 4],
     ['a payload that is no number', count({ n: 3 }), 4],
     ['a negative number', count(-2), 4],
@@ -205,7 +206,7 @@ describe('the lists', () => {
     expect(h.seen.at(-1)?.path).toBe('/app/notify/homeComment/two/7003')
     expect(thread).toMatchObject([{ id: 7002 }])
     h.override['/app/notify/followers'] = json({ result: 1, message: 'x' })
-    expect(await n.getFollowerList(1, 10)).toBe(1)
+    expect(await n.getFollowerList(1, 10)).toBe(REFUSED)
     h.override['/app/notify/system'] = 'drop'
     await expect(n.getSystemList(1, 10)).rejects.toBeTruthy()
   })

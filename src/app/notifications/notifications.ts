@@ -52,8 +52,7 @@ export function useNotifications() {
         return
       }
       const count = countOf(await api.fetchUnreadCount())
-      // Nothing or a payload that is no count keeps the last count: never a badge reading null. (A
-      // refusal reaches us as 1, the same as a count of one, and is shown as one.)
+      // Nothing, a refusal or a payload that is no count keeps the last count: never a badge reading null.
       if (count === undefined) return
       messageCount.value = count
       if (userId) tellPushService(userId, count)

@@ -86,8 +86,9 @@ describe('like, favour and follow', () => {
   })
 
   it.each<[string, StandinReply | 'drop']>([
-    ['a refusal (1)', json(refuse('操作太频繁'))],
-    ['a payload of 1', json({ code: 200, msg: 'ok', data: 1 })],
+    ['a refusal', json(refuse('操作太频繁'))],
+    ['an unknown code', json({ code: 600, msg: 'x' })],
+    ['an unreadable body', { status: 200, body: '<html>网关</html>' }],
     ['an empty payload (nothing)', json({ code: 200, msg: 'ok', data: null })],
     ['a server error (nothing)', json({ code: 500, msg: 'x' })],
     ['a dropped connection', 'drop'],
@@ -181,8 +182,17 @@ describe('delete and pin', () => {
     expect(showLoading).not.toHaveBeenCalled()
   })
 
+  it('a payload of 1 is the server taking it: a like and a pin go through', async () => {
+    h.signIn(10003)
+    for (const path of ['/app/visitorOperating/liked/save', '/app/postInfo/editSave']) h.override[path] = json({ code: 200, msg: 'ok', data: 1 })
+    const p = post()
+    const { handleLike, handleSetTop } = usePostActions()
+    expect([await handleLike(p), await handleSetTop(p, 1)]).toEqual([true, true])
+    expect([p.likedType, p.isTop]).toEqual(['Y', '1'])
+  })
+
   it.each<[string, StandinReply]>([
-    ['1', json({ code: 200, msg: 'ok', data: 1 })],
+    ['a silent refusal', json({ result: 1 })],
     ['nothing', json({ code: 200, msg: 'ok', data: null })],
   ])('a pin answered with %s changes nothing', async (_name, reply) => {
     h.signIn(10003)

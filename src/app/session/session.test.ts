@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isReadonly, nextTick, watch } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { invalidateVisitorInfo } from '@/app/http/http'
+import { invalidateVisitorInfo, REFUSED } from '@/app/http/http'
 import { createHarness, json, type Harness } from '@/test-support/standin-harness'
 import { userCountsOf } from '../../../standin/handlers/records'
 import { checkLogin, fetchOwnRecord, getAuthToken, headImage, sessionState, useSession } from './index'
@@ -252,7 +252,7 @@ describe('fetchOwnRecord', () => {
     signIn(10001)
     await useSession().getUserInfo()
     h.override[VI] = json({ result: 1, message: '用户不存在' })
-    expect(await fetchOwnRecord({ force: true })).toBe(1)
+    expect(await fetchOwnRecord({ force: true })).toBe(REFUSED)
     expect(sessionState.userInfo.id).toBe(10001)
   })
 })

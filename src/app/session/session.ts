@@ -2,7 +2,7 @@
 import { computed, reactive, readonly } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { removeStorageSync } from '@/platform/storage'
-import { httpClient, isUsable, type RequestOutcome } from '@/app/http/http'
+import { httpClient, isRefusal, isUsable, type RequestOutcome } from '@/app/http/http'
 import { thumbnail } from '@/app/image-address/image-address'
 import { getAuthToken } from './token'
 import { forgetInterruptedScreen, rememberInterruptedScreen } from './sign-in-return'
@@ -114,7 +114,7 @@ export async function logout(): Promise<void> {
     // No connection: the phone signs out all the same.
     outcome = undefined
   }
-  if (outcome === 1) return
+  if (isRefusal(outcome)) return
   removeStorageSync('token')
   clearUserInfo()
   // signing in again after a sign-out starts afresh

@@ -8,7 +8,7 @@ import { checkVersionUpdate, getAppInfo, isNewerVersion, type UpdateInfo } from 
 
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve({})) }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: vi.fn() }))
-vi.mock('@/app/http', () => ({ httpClient: { get: vi.fn() } }))
+vi.mock('@/app/http', async (original) => ({ ...(await original<typeof import('@/app/http')>()), httpClient: { get: vi.fn() } }))
 
 const nav = vi.mocked(navigateTo)
 const get = vi.mocked(httpClient.get)

@@ -14,6 +14,7 @@ import { api, feedback, navigation, opened, openScreen, screenTestHooks, stored,
 import AccountLogin from './login/login.vue'
 import LoginPwd from './loginPwd/loginPwd.vue'
 import Reg from './reg/reg.vue'
+import { REFUSED } from '@/app/http'
 
 let wrapper: VueWrapper | undefined
 
@@ -76,7 +77,7 @@ describe('account sign-in screen', () => {
   })
 
   it.each([
-    ['refused', 1],
+    ['refused', REFUSED],
     ['answered with nothing', undefined],
   ])('a send %s opens no code screen and starts no countdown', async (_name, outcome) => {
     vi.useFakeTimers()
@@ -151,7 +152,7 @@ describe('password sign-in screen', () => {
     ['1', { id: 10001, shipGroupType: 1 }, 1, true],
     ['1', { id: 10001, shipGroupType: 0 }, 1, true],
     ['2', { id: 10003, shipGroupType: 2 }, 0, true],
-    ['1', 1, 0, true],
+    ['1', REFUSED, 0, true],
   ])('a reply with userType %j (record %j) stores userType %i', async (userType, record, kept, asked) => {
     api.postLoginByPassword.mockResolvedValue({ token: 'tk-7', userId: 10001, userType })
     api.postVisitorInfo.mockResolvedValue(record)
@@ -166,7 +167,7 @@ describe('password sign-in screen', () => {
     expect(navigation.navigateBack).toHaveBeenCalledWith({ delta: 2 })
   })
 
-  it.each([1, undefined])('outcome %j stores nothing, sends no loginSccuess and stays', async (outcome) => {
+  it.each([REFUSED, undefined])('outcome %j stores nothing, sends no loginSccuess and stays', async (outcome) => {
     api.postLoginByPassword.mockResolvedValue(outcome)
     await open()
     await fill('[aria-label="账号"]', '13800138000')
@@ -222,7 +223,7 @@ describe('change-password screen', () => {
   it.each([
     // outcome, countdown after 800 ms
     [{ expiresIn: 300 }, true],
-    [1, false],
+    [REFUSED, false],
     [undefined, false],
   ])('a send answered %j counts down after 800 ms: %s', async (outcome, counts) => {
     vi.useFakeTimers()
@@ -265,7 +266,7 @@ describe('change-password screen', () => {
     expect(navigation.navigateBack).toHaveBeenCalledTimes(1)
   })
 
-  it.each([1, undefined])('after outcome %j no success modal shows', async (outcome) => {
+  it.each([REFUSED, undefined])('after outcome %j no success modal shows', async (outcome) => {
     api.postUpPassword.mockResolvedValue(outcome)
     await open()
     await fillAll({})

@@ -13,6 +13,7 @@ import { initJPush } from '@/services/account/push-taps'
 import { api, navigation, openScreen, screenTestHooks, stored, toasts } from '@/test-support/account-screen-kit'
 import Captcha from './captcha/captcha.vue'
 import Area from './area/area.vue'
+import { REFUSED } from '@/app/http'
 
 let wrapper: VueWrapper | undefined
 
@@ -81,7 +82,7 @@ describe('code screen', () => {
   })
 
   it('a refused code leaves the guard open for the next try', async () => {
-    api.postLoginByCode.mockResolvedValueOnce(1).mockResolvedValueOnce({ token: 'tk-1', userId: 10001, shipGroupType: 0 })
+    api.postLoginByCode.mockResolvedValueOnce(REFUSED).mockResolvedValueOnce({ token: 'tk-1', userId: 10001, shipGroupType: 0 })
     wrapper = await openScreen(Captcha, { mobile: '13800138000' })
     await type('000000')
     await wrapper.findAll('button').find((b) => b.text() === '登 录')!.trigger('click')
@@ -92,7 +93,7 @@ describe('code screen', () => {
 
   it('keeps the user on the screen after a wrong code, with userType 0 and the old login', async () => {
     localStorage.setItem('userType', '1')
-    api.postLoginByCode.mockResolvedValue(1)
+    api.postLoginByCode.mockResolvedValue(REFUSED)
     wrapper = await openScreen(Captcha, { mobile: '13800138000' })
     await type('000000')
     expect(stored('userType')).toBe(0)
@@ -123,7 +124,7 @@ describe('code screen', () => {
 
   it.each([
     [{ expiresIn: 300 }, 'wait'],
-    [1, 'normal'],
+    [REFUSED, 'normal'],
     [undefined, 'normal'],
   ])('a resend answered %j leaves the button %s', async (outcome, state) => {
     api.postGetCode.mockResolvedValue(outcome)

@@ -13,6 +13,7 @@ import QuestionOther from './question-other.vue'
 import Answer from './answer.vue'
 import Score from './score.vue'
 import Review from './review.vue'
+import { REFUSED } from '@/app/http'
 
 const fake = vi.hoisted(() => ({ lifecycle: null as unknown as ReturnType<typeof createFakeLifecycle> }))
 vi.mock('@/platform/lifecycle', async () => {
@@ -147,7 +148,7 @@ describe('the sheet', () => {
   })
 
   it('no paper: only the title bar, the leave dialog still works', async () => {
-    calls.createExam.mockResolvedValue(1)
+    calls.createExam.mockResolvedValue(REFUSED)
     const w = await open('answer', { id: '11', selectTitle: '避碰规则' })
     expect(w.find('[data-test="exam-submit"]').exists()).toBe(false)
     expect(w.find('.exam-bar__title').text()).toBe('避碰规则')

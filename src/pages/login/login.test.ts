@@ -30,6 +30,7 @@ import { api, feedback, navigation, opened, openScreen, screenTestHooks, toasts 
 import Login from './login.vue'
 import LoginWithSms from './login_with_sms.vue'
 import ForgetPwd from './forget_pwd.vue'
+import { REFUSED } from '@/app/http'
 
 let wrapper: VueWrapper | undefined
 
@@ -89,7 +90,7 @@ describe('SMS sign-in screen', () => {
   )
 
   it.each([
-    ['refused', 1],
+    ['refused', REFUSED],
     ['answered with nothing', undefined],
   ])('a send %s opens no code screen and starts no countdown', async (_name, outcome) => {
     api.postGetCode.mockResolvedValue(outcome)
@@ -186,7 +187,7 @@ describe('second code screen', () => {
     expect(resend().attributes('data-state')).toBe('wait')
   })
 
-  it.each([1, undefined])('a resend answered %j ends the countdown again', async (outcome) => {
+  it.each([REFUSED, undefined])('a resend answered %j ends the countdown again', async (outcome) => {
     vi.useFakeTimers()
     api.postGetCode.mockResolvedValue(outcome)
     await open()
@@ -199,7 +200,7 @@ describe('second code screen', () => {
   it.each([
     // reply, leaves by switchTabbar('other') (two screens back)
     [{ token: 't', userId: 1, shipGroupType: 1 }, true],
-    [1, false],
+    [REFUSED, false],
   ])('"登录" with reply %j goes back two screens: %s', async (outcome, goes) => {
     api.postLoginByCode.mockResolvedValue(outcome)
     await open()
@@ -269,7 +270,7 @@ describe('forgotten-password screen', () => {
 
   it.each([
     [{ userId: 10001 }, true],
-    [1, false],
+    [REFUSED, false],
     [undefined, false],
   ])('a change answered %j shows "修改成功。" and goes back: %s', async (outcome, done) => {
     api.postUpPassword.mockResolvedValue(outcome)

@@ -1,5 +1,6 @@
 // The small rules the card screens share: the colour's picture, whether the user has a card, the
 // record passed in `options`, the card an action works on and the groups of a list reply.
+import { isUsable, type RequestOutcome } from '@/app/http'
 import type { CardExchangeRow, CardId, CardListReply, CardRecord } from './types'
 
 export const CARD_BLUE = '#DAE7F8'
@@ -75,8 +76,8 @@ export interface CardGroups {
 }
 
 /** The two groups of a list reply; a refusal or a reply without them leaves both empty. */
-export function groupsOf(reply: CardListReply | 1 | null | undefined): CardGroups {
-  const r = reply && typeof reply === 'object' ? reply : {}
+export function groupsOf(reply: RequestOutcome<CardListReply>): CardGroups {
+  const r: CardListReply = isUsable(reply) && typeof reply === 'object' ? reply : {}
   return {
     week: Array.isArray(r.inAWeek) ? r.inAWeek : [],
     older: Array.isArray(r.aweekAgo) ? r.aweekAgo : [],
@@ -84,8 +85,8 @@ export function groupsOf(reply: CardListReply | 1 | null | undefined): CardGroup
 }
 
 /** A badge count of the reply's field; 0 when absent or not a number. */
-export function badgeOf(reply: CardListReply | 1 | null | undefined, field: 'fromNum' | 'toNum'): number {
-  const n = reply && typeof reply === 'object' ? Number(reply[field]) : 0
+export function badgeOf(reply: RequestOutcome<CardListReply>, field: 'fromNum' | 'toNum'): number {
+  const n = isUsable(reply) && typeof reply === 'object' ? Number(reply[field]) : 0
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 

@@ -1,7 +1,7 @@
 // The card editor: create or edit one own card, validated before it is saved. The save button acts
 // on the first tap and ignores taps until 3000 ms have passed without one, and while a save is out.
 import { computed, reactive, ref } from 'vue'
-import { isUsable } from '@/app/http'
+import { isUsable, sendWrite } from '@/app/http'
 import { settle } from '@/app/settle/settle'
 import { singleFlight } from '@/app/single-flight/single-flight'
 import { formValidator, type RuleItem } from '@/app/form-validator'
@@ -105,7 +105,7 @@ export function useCardEditor(api = useCardApi()) {
   const send = singleFlight(async (editing: boolean, body: CardRecord) => {
     showLoading({ title: SAVING_TEXT[editing ? 'edit' : 'create'], mask: true })
     try {
-      return await settle(() => (editing ? api.editCard(body) : api.addCard(body)))
+      return await sendWrite(() => (editing ? api.editCard(body) : api.addCard(body)))
     } finally {
       hideLoading()
     }

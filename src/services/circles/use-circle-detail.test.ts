@@ -95,8 +95,9 @@ describe('circle detail', () => {
   })
 
   const noPayloads: [string, Override][] = [
-    ['1', json({ code: 200, msg: 'ok', data: 1 })],
     ['a refusal', json({ result: 1, message: '操作失败' })],
+    ['an unknown code', json({ code: 600, msg: 'x' })],
+    ['an unreadable body', { status: 200, body: '<html>网关</html>' }],
     ['nothing', json({ code: 200, msg: 'ok', data: null })],
     ['a server error', json({ code: 500, msg: 'err' })],
     ['a dropped connection', 'drop'],

@@ -3,7 +3,7 @@
 // sharing it. Only a payload counts as success: a refusal, an expired login or a failure changes
 // nothing and shows no success toast.
 import { computed, ref } from 'vue'
-import { isUsable } from '@/app/http'
+import { isUsable, sendWrite } from '@/app/http'
 import { readRecord, type RecordRead } from '@/app/http/outcome'
 import { buildUrl } from '@/app/navigation'
 import { LIST_EMPTY_ICON, useListRefreshWithPageHooks, usePagedList } from '@/app/list-refresh'
@@ -124,13 +124,13 @@ export function useCircleDetail(o: { showSheet: (options: SheetOptions) => void 
     try {
       const id = circleId.value as CircleId
       if (joinText.value === JOINED_TEXT) {
-        const outcome = await outcomeOf(() => api.leaveCircle(id, { overlay: false }))
+        const outcome = await sendWrite(() => api.leaveCircle(id, { overlay: false }))
         if (!isUsable(outcome)) return
         joinText.value = JOIN_TEXT
         circle.value.visitorNumber = (Number(circle.value.visitorNumber) || 0) - 1
         showToast({ title: '已退出圈子', icon: 'none' })
       } else {
-        const outcome = await outcomeOf(() => api.joinCircle(id, { overlay: false }))
+        const outcome = await sendWrite(() => api.joinCircle(id, { overlay: false }))
         if (!isUsable(outcome)) return
         joinText.value = JOINED_TEXT
         circle.value.visitorNumber = (Number(circle.value.visitorNumber) || 0) + 1

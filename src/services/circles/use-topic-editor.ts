@@ -1,7 +1,7 @@
 // The topic editor: creates a topic, or saves new texts of one (`htID`). The checks run on the action
 // button; a second tap while a save runs does nothing, so a double tap never makes two topics.
 import { computed, ref } from 'vue'
-import { isUsable } from '@/app/http'
+import { isUsable, sendWrite } from '@/app/http'
 import { showModal, showToast } from '@/platform/feedback'
 import { getOpenerEventChannel, navigateBack } from '@/platform/navigation'
 import { TOPIC_DESCRIPTION_LIMIT, TOPIC_DESCRIPTION_MAX, TOPIC_NAME_MAX } from '@/services/posts/topics'
@@ -45,16 +45,12 @@ export function useTopicEditor() {
       return
     }
     saving.value = true
-    let outcome: unknown
-    try {
-      outcome = editing.value
-        ? await api.updateTopic({ title: title.value, content: content.value, id: topicId.value as string })
-        : await api.createTopic(title.value, content.value)
-    } catch {
-      outcome = undefined
-    } finally {
-      saving.value = false
-    }
+    const outcome = await sendWrite(() =>
+      editing.value
+        ? api.updateTopic({ title: title.value, content: content.value, id: topicId.value as string })
+        : api.createTopic(title.value, content.value),
+    )
+    saving.value = false
     if (!isUsable(outcome)) return
     saving.value = true
     const answer = await showModal({ content: editing.value ? '话题修改成功' : '话题创建成功', showCancel: false, confirmText: '确认' })

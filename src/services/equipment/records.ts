@@ -31,14 +31,9 @@ export function sameKind(a: unknown, b: unknown): boolean {
   return String(a).trim() === String(b).trim() && String(a).trim() !== ''
 }
 
-/**
- * The count a view's reply shows, or undefined to keep the shown one. A refusal reaches us as the
- * number 1 too, so 1 is taken only where it can be the new count: nothing was counted before.
- */
-export function viewCountAfter(reply: unknown, before: unknown): number | undefined {
-  if (typeof reply !== 'number') return undefined
-  if (reply === 1) return Number(before) > 0 ? undefined : 1
-  return reply
+/** The count a view's reply shows, or undefined to keep the shown one (a refusal is no number). */
+export function viewCountAfter(reply: unknown): number | undefined {
+  return typeof reply === 'number' ? reply : undefined
 }
 
 /** The guide kind of a kind value, or undefined for 0 (the master) and anything else. */

@@ -159,7 +159,7 @@ export function useEquipmentList() {
     } catch {
       return
     }
-    const views = viewCountAfter(outcome, m.viewsNum)
+    const views = viewCountAfter(outcome)
     if (views !== undefined) m.viewsNum = views
     openPage(EQUIP_DETAIL_PAGE, { id: m.id })
   }

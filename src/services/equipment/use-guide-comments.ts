@@ -2,7 +2,7 @@
 // their replies' paging fields, the comment count in the tab label, the comment sheet and the send.
 // Whatever guide the screen shows, comments are read and written for the master, kind 0.
 import { ref, shallowRef, type Ref } from 'vue'
-import { isUsable } from '@/app/http'
+import { isUsable, sendWrite } from '@/app/http'
 import { usePagedList } from '@/app/list-refresh'
 import { getAuthToken } from '@/app/session'
 import { openPage } from '@/app/open-page/open-page'
@@ -160,14 +160,7 @@ export function useGuideComments(o: GuideCommentsOptions) {
     }
     if (!known()) return false
     const answered = mode.value === '2' ? target.value : null
-    let outcome: unknown
-    try {
-      outcome = answered
-        ? await api.addEquipReply(master(), answered.id, text)
-        : await api.addEquipComment(master(), text)
-    } catch {
-      return false
-    }
+    const outcome = await sendWrite(() => (answered ? api.addEquipReply(master(), answered.id, text) : api.addEquipComment(master(), text)))
     if (!accepted(outcome)) return false
     mode.value = '1'
     target.value = null

@@ -3,8 +3,7 @@
 // Likes, collects and the share link act on the record id; the strip, related masters and
 // comments belong to the master.
 import { ref, shallowRef } from 'vue'
-import { isUsable } from '@/app/http'
-import { recordOf } from '@/app/http/outcome'
+import { accepted, isUsable, recordOf, sendWrite } from '@/app/http'
 import { getAuthToken, fetchOwnRecord } from '@/app/session'
 import { openPage } from '@/app/open-page/open-page'
 import { storeAdapter } from '@/app/store'
@@ -36,15 +35,15 @@ const WEB = /^https?:\/\//i
 export type ShownRecord = (EquipMaster | EquipGuideCard) & Record<string, unknown>
 
 /** A write the server took: neither the refusal 1 nor no answer (a null payload is a yes). */
-export const accepted = (outcome: unknown) => outcome !== 1 && outcome !== undefined
+export { accepted }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> => isUsable(v) && typeof v === 'object' && !Array.isArray(v)
 const chars = (s: string) => Array.from(s)
 
 /** The record a detail reply carries: the first of a list, else the reply; null for the refusal or nothing. */
 export function recordOfReply(reply: unknown): EquipMaster | null {
   let r = reply
-  if (isRecord(r) && 'data' in r && r.data !== undefined && r.data !== null && r.data !== 1) r = r.data
+  if (isRecord(r) && 'data' in r && isUsable(r.data)) r = r.data
   if (Array.isArray(r)) r = r[0]
   return isRecord(r) ? (r as EquipMaster) : null
 }
@@ -158,7 +157,7 @@ export function useGuideDetail(o: { onMasterChanged?: () => void; playVideo?: ()
     if (!getAuthToken()) return
     try {
       const r = await api.fetchCollected(id, kind.value)
-      if (r !== 1 && r !== undefined) collected.value = r === true
+      if (accepted(r)) collected.value = r === true
     } catch {
       // the mark shown stays
     }
@@ -420,12 +419,7 @@ export function useGuideDetail(o: { onMasterChanged?: () => void; playVideo?: ()
   async function toggleCollect(): Promise<void> {
     if (!getAuthToken()) return signIn()
     const cancelling = collected.value
-    let outcome: unknown
-    try {
-      outcome = cancelling ? await api.cancelCollect(recordId.value, kind.value) : await api.addCollect(recordId.value, kind.value)
-    } catch {
-      return
-    }
+    const outcome = await sendWrite(() => (cancelling ? api.cancelCollect(recordId.value, kind.value) : api.addCollect(recordId.value, kind.value)))
     if (!accepted(outcome)) return
     collected.value = !cancelling
     showToast({ title: cancelling ? '取消成功' : '收藏成功', icon: 'none' })

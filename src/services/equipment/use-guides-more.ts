@@ -36,7 +36,7 @@ export function useGuidesMore() {
     if (card.id !== undefined && card.id !== null) {
       try {
         const outcome = await countEquipView(card.id, card.equipType)
-        const views = viewCountAfter(outcome, card.viewsNum)
+        const views = viewCountAfter(outcome)
         if (views !== undefined) card.viewsNum = views
       } catch {
         // the detail screen is told all the same

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { REFUSED, UNREADABLE } from '@/app/http'
 import {
   buildReviewEntries,
   countsLine,
@@ -65,6 +66,8 @@ describe('score screen', () => {
   it.each([
     [true, true],
     [1, true],
+    [REFUSED, false],
+    [UNREADABLE, false],
     [undefined, false],
     [0, false],
     [false, false],
@@ -77,7 +80,7 @@ describe('score screen', () => {
 
   it('refused or failed calls leave the screen blank but working', async () => {
     const { s } = score({
-      getUserInfo: vi.fn(async () => 1 as const),
+      getUserInfo: vi.fn(async () => REFUSED),
       getExamResult: vi.fn(() => Promise.reject(new Error('offline'))),
       addIntegralLog: vi.fn(() => Promise.reject(new Error('offline'))),
     })

@@ -2,7 +2,7 @@
 // which walks the handed-in paper with the member's answers beside the right ones.
 import { computed, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
-import { isUsable, type RequestOutcome } from '@/app/http'
+import { accepted, isUsable, type RequestOutcome } from '@/app/http'
 import { buildUrl } from '@/app/navigation'
 import { isFillIn, PICK_PICTURE, PICKED_PICTURE, WRONG_PICTURE } from './exam-sheet'
 import type { ExamQuestion, ExamResult, Id, StudyPointsKind, StudyUser } from './types'
@@ -22,8 +22,8 @@ export function countsLine(result: ExamResult | null): string {
   return '学习' + n(result?.totalCount) + '题/正确' + n(result?.tureCount) + '题/错误' + n(result?.falseCount) + '题'
 }
 
-/** The points toast shows unless the points call answered nothing (also zero or false). */
-export const pointsToastShows = (outcome: unknown): boolean => !!outcome
+/** The points toast shows when the points call was taken, unless its payload is zero or false. */
+export const pointsToastShows = (outcome: RequestOutcome<unknown>): boolean => accepted(outcome) && !!outcome
 
 export interface ScoreQuery {
   id?: string

@@ -11,6 +11,7 @@ import {
   type SheetCalls,
 } from './exam-sheet'
 import type { ExamQuestion } from './types'
+import { REFUSED, UNREADABLE } from '@/app/http'
 
 const PAPER: ExamQuestion[] = [
   { quId: 11, quType: 1, content: 'a', vqExamPaperAnswerDtoList: [{ id: 111 }, { id: 112 }] },
@@ -113,7 +114,7 @@ describe('the sheet', () => {
     expect(s.answers.value[3].answers).toBe('')
   })
 
-  it.each([[1], [undefined], [null], [''], ['reject']])('a paper creation answered %j shows nothing', async (answer) => {
+  it.each([[REFUSED], [undefined], [null], [''], ['reject']])('a paper creation answered %j shows nothing', async (answer) => {
     const { s, calls } = sheet({ createExam: vi.fn(async () => (answer === 'reject' ? Promise.reject(new Error('x')) : (answer as never))) })
     await s.load({ id: '501' })
     expect(calls.getQuestionDetail).not.toHaveBeenCalled()
@@ -171,7 +172,8 @@ describe('the sheet', () => {
   it.each([
     ['a payload', true, true],
     ['null (a reply whose data is null)', null, true],
-    ['refused (1)', 1, false],
+    ['refused', REFUSED, false],
+    ['an unreadable body', UNREADABLE, false],
     ['nothing (login expiry, server error)', undefined, false],
     ['a transport failure', 'reject', false],
   ])('hand-in answered %s: score screen %s, answers kept', async (_name, answer, goesOn) => {
@@ -272,7 +274,7 @@ describe('across a reload', () => {
   it.each([
     { after: 'a hand-in the server took', submit: true, act: 'handIn', afresh: true },
     { after: 'a confirmed leave', submit: true, act: 'leave', afresh: true },
-    { after: 'a refused hand-in (the sheet stays)', submit: 1, act: 'handIn', afresh: false },
+    { after: 'a refused hand-in (the sheet stays)', submit: REFUSED, act: 'handIn', afresh: false },
   ] as const)('after $after a reload starts afresh: $afresh', async ({ submit, act, afresh }) => {
     const first = sheet({ submitAnswer: vi.fn(async () => submit as never) }, '10001')
     await first.s.load({ id: '501' })

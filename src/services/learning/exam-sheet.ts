@@ -5,7 +5,7 @@
 // The open paper and its answers are kept in the tab's session store until hand-in or leave, so that
 // a reload comes back to them instead of a blank sheet (and, in exam mode, a second paper).
 import { computed, ref, shallowRef } from 'vue'
-import type { RequestOutcome } from '@/app/http'
+import { accepted, isUnreadable, isUsable, sendWrite, type RequestOutcome } from '@/app/http'
 import { buildUrl } from '@/app/navigation'
 import type { AnswerEntry, ExamQuestion, Id } from './types'
 import { readSavedSheet, removeSavedSheet, restoreAnswers, savedSheetKey, writeSavedSheet, type SavedSheet } from './sheet-saved'
@@ -48,7 +48,7 @@ export const sheetCardColours = (answered: boolean) =>
   answered ? { background: '#FFF2E3', color: '#FF734F' } : { background: '#F4F7F8', color: '#999999' }
 
 /** After a hand-in: the score screen on a payload (also null), else the sheet stays. */
-export const handInGoesOn = (outcome: RequestOutcome<unknown>): boolean => outcome !== 1 && outcome !== undefined
+export const handInGoesOn = (outcome: RequestOutcome<unknown>): boolean => accepted(outcome)
 
 export interface SheetQuery {
   id?: string
@@ -185,8 +185,8 @@ export function useAnswerSheet(deps: SheetDeps) {
     } catch {
       return 'failed'
     }
-    if (created === undefined) return 'failed'
-    if (created === 1 || created === null || created === '') return 'none'
+    if (created === undefined || isUnreadable(created)) return 'failed'
+    if (!isUsable(created) || created === '') return 'none'
     paperId.value = created as Id
     // kept before the questions come, so that a reload meanwhile does not create another paper
     persist()
@@ -229,9 +229,7 @@ export function useAnswerSheet(deps: SheetDeps) {
     handingIn.value = true
     let outcome: RequestOutcome<unknown>
     try {
-      outcome = await deps.calls.submitAnswer(answers.value.map((e) => ({ ...e })), homework.value)
-    } catch {
-      return
+      outcome = await sendWrite(() => deps.calls.submitAnswer(answers.value.map((e) => ({ ...e })), homework.value))
     } finally {
       handingIn.value = false
     }

@@ -117,7 +117,10 @@ describe('the assignment screen', () => {
   it.each([
     ['a payload', json({ code: 200, data: { ok: true } }), true],
     ['the value 1', json({ code: 200, data: 1 }), true],
-    ['a refusal', json({ result: 1, message: '题库不存在' }), true],
+    ['the payload 1', json({ code: 200, data: 1 }), true],
+    ['a refusal', json({ result: 1, message: '题库不存在' }), false],
+    ['an unknown code', json({ code: 600, msg: 'x' }), false],
+    ['an unreadable body', { status: 200, body: '<html>网关</html>' }, false],
     ['null', json({ code: 200, data: null }), false],
     ['a server error', json({ code: 500, msg: '服务器错误' }), false],
     ['a broken connection', 'drop' as const, false],

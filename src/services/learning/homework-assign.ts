@@ -1,6 +1,6 @@
 // The manager's homework assignment: one question bank, members picked in order, then publish.
 import { computed, ref } from 'vue'
-import type { RequestOutcome } from '@/app/http'
+import { accepted, sendWrite, type RequestOutcome } from '@/app/http'
 import { screenTimers } from '@/app/screen-timers/screen-timers'
 import { singleFlight } from '@/app/single-flight/single-flight'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
@@ -86,7 +86,7 @@ export function useAssignWork(o: { calls: AssignCalls }) {
   const assign = singleFlight(async (bankId: Id, memberIds: Id[]) => {
     showLoading({ title: ASSIGNING_TEXT, mask: true })
     try {
-      return await o.calls.assignWork(bankId, memberIds)
+      return await sendWrite(() => o.calls.assignWork(bankId, memberIds))
     } finally {
       hideLoading()
     }
@@ -96,13 +96,8 @@ export function useAssignWork(o: { calls: AssignCalls }) {
     if (assign.busy.value || leaving) return
     if (bank.value.id === NO_BANK.id) return void showToast({ title: '请选择题库！', icon: 'none' })
     if (selected.value.length === 0) return void showToast({ title: '请选择小组成员！', icon: 'none' })
-    let outcome: unknown
-    try {
-      outcome = await assign(bank.value.id, [...selected.value])
-    } catch {
-      return
-    }
-    if (!outcome) return
+    const outcome = await assign(bank.value.id, [...selected.value])
+    if (!accepted(outcome) || !outcome) return
     showToast({ title: '作业布置完成', icon: 'none' })
     leaving = true
     timers.later(() => void navigateTo({ url: '/pages/education/homework' }).catch(() => {}), OPEN_LIST_DELAY_MS)

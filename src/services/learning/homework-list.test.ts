@@ -102,8 +102,8 @@ describe('the homework screen', () => {
     }
     await hw.onShow()
     expect([hw.openDays.value, hw.doneDays.value]).toEqual([[], []])
-    // the refusal 1 reads as one open paper, as the count call has it
-    expect(hw.openCount.value).toBe(1)
+    // a refused count is no open paper
+    expect(hw.openCount.value).toBe(0)
   })
 
   it('"去答题" opens the sheet with a title that survives "&", "#" and "%"; the back arrow replaces with the study home', async () => {

@@ -48,7 +48,7 @@ export function useHomeworkList(o: { calls: HomeworkCalls }) {
   async function loadCount(): Promise<void> {
     try {
       const n = await o.calls.getWorkCount()
-      openCount.value = n ? Number(n) || 0 : 0
+      openCount.value = isUsable(n) ? Number(n) || 0 : 0
     } catch {
       /* the badge keeps its number */
     }

@@ -24,7 +24,7 @@ export function examTime(updateTime: unknown): string {
 /** Scores from 60 up pass (green); below, orange. */
 export const scorePasses = (score: unknown): boolean => Number(score) >= 60
 
-/** A history answer as days; anything but a list (nothing, the refusal 1) is no days. */
+/** A history answer as days; anything but a list (nothing, a refusal) is no days. */
 export const daysOf = <Row>(answer: unknown): DayGroup<Row>[] => (Array.isArray(answer) ? (answer as DayGroup<Row>[]) : [])
 
 export const memberHomeUrl = (id: Id | undefined) => buildUrl('/pages/mine/my-home', { ID: id ?? '' })

@@ -1,6 +1,6 @@
 // The manager's per-member list of one activity: who has done it, who may be reminded, who has been.
 import { computed, ref } from 'vue'
-import type { RequestOutcome } from '@/app/http'
+import { REFUSED, type RequestOutcome } from '@/app/http'
 import type { ListInstance } from '@/platform/list-view'
 import { showToast } from '@/platform/feedback'
 import { memberHomeUrl, open } from './record-list'
@@ -44,8 +44,8 @@ export function warnKindOf(value: unknown): WarnKind {
   return (n >= 0 && n <= 3 ? n : 0) as WarnKind
 }
 
-/** Only exactly 1 means reminded. */
-const reminded = (outcome: unknown) => outcome === 1
+/** Only exactly 1 means reminded; this family answers a done reminder in the refusal's form too. */
+const reminded = (outcome: unknown) => outcome === 1 || outcome === REFUSED
 
 export interface WarnCalls {
   getStatisticsWarn(type: WarnKind): Promise<RequestOutcome<memberWarnRow[]>>

@@ -1,7 +1,7 @@
 // The comments of a course or of one of its sections, with their replies, as the course comment
 // list holds them: pages of ten, replies expanded ten at a time, the comment sheet and the send.
 import { ref, shallowRef } from 'vue'
-import { isUsable } from '@/app/http'
+import { isUsable, sendWrite } from '@/app/http'
 import { usePagedList } from '@/app/list-refresh'
 import { getAuthToken } from '@/app/session'
 import { settle } from '@/app/settle/settle'
@@ -135,7 +135,7 @@ export function useCourseComments(o: CourseCommentsOptions) {
       return false
     }
     const answered = mode.value === 'reply' ? target.value : null
-    const answer = await settle(() =>
+    const answer = await sendWrite(() =>
       api.saveCourseComment({ courseId: current(), content: text, pid: answered ? answered.id : 0, type: o.studays() }),
     )
     if (!isUsable(answer)) return false

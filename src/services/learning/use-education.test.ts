@@ -12,6 +12,7 @@ import { navigateTo } from '@/platform/navigation'
 import { groupPath } from './api'
 import type { CrewOnBoardInfo, GullcovePost, StudyUser } from './types'
 import { hasStudyAccess, positionLine, useEducation } from './use-education'
+import { UNKNOWN_CODE } from '@/app/http'
 
 const DEMO = 10001
 const NO_GROUP = 10901
@@ -79,7 +80,7 @@ describe('access rule', () => {
     expect(stored('educationGroupId')).toBe('7')
 
     standin.faults.set({ path: '/app/my/visitorInfo', kind: 'code', code: 10086 })
-    expect(await edu.getUserInfo()).toBe(1)
+    expect(await edu.getUserInfo()).toBe(UNKNOWN_CODE)
     expect(edu.userData.value).toBeNull()
     expect(edu.showLock.value).toBe(true)
     expect(edu.currentGroupId.value).toBe('')
@@ -211,7 +212,7 @@ describe('crew check', () => {
 
 describe('counters', () => {
   it.each<[string, number | undefined, boolean, number]>([
-    ['a refusal (1)', 10086, true, 1],
+    ['an unknown code', 10086, false, 0],
     ['nothing (500)', 500, false, 0],
   ])('%s: reminder %s, badge %i', async (_name, code, warn, badge) => {
     standin.faults.set({ path: '/app/statistics/user/warn', kind: 'code', code })

@@ -153,7 +153,7 @@ export function useEducation() {
     return outcome
   }
 
-  // A refusal (1) cannot be told from an answer of 1: both count as a reminder / a badge of 1.
+  // Only the server's 1 (or "1") is a reminder; a refusal is not.
   async function checkWarn() {
     const outcome = await api.fetchUserWarn(group())
     if (outcome === 1 || outcome === '1') showWarn.value = true
@@ -162,7 +162,7 @@ export function useEducation() {
 
   async function getWorkCount() {
     const outcome = await api.fetchWorkCount(group())
-    badgeNum.value = outcome ? Number(outcome) || 0 : 0
+    badgeNum.value = isUsable(outcome) ? Number(outcome) || 0 : 0
     return outcome
   }
 

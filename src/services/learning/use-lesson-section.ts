@@ -2,7 +2,7 @@
 // course's other sections to switch to, the study record, the ten-second study points, and the
 // rule that decides each back press while a video is (or just was) in full screen.
 import { nextTick, ref } from 'vue'
-import { isUsable } from '@/app/http'
+import { accepted, isUsable } from '@/app/http'
 import { getAuthToken } from '@/app/session'
 import { settle } from '@/app/settle/settle'
 import type { PageQuery } from '@/platform/types'
@@ -71,7 +71,7 @@ export function useLessonSection(o: {
     pointsTimer = setTimeout(async () => {
       pointsTimer = undefined
       const answer = await settle(() => addIntegralLog(StudyPointsKind.section, id, storedGroupId()))
-      if (answer) showToast1()
+      if (accepted(answer) && answer) showToast1()
     }, POINTS_DELAY_MS)
   }
 

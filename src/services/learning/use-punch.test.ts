@@ -74,7 +74,10 @@ describe('punch-in screen', () => {
   // what the punch-in's answer does: [button after, list and head reloaded, points asked, points toast]
   it.each<[string, Override, 'done' | 'punch', boolean]>([
     ['a payload', ok({ id: 77 }), 'done', true],
-    ['a refusal', json({ result: 1, message: '今日已打卡' }), 'done', true],
+    ['the payload 1', ok(1), 'done', true],
+    ['a refusal', json({ result: 1, message: '今日已打卡' }), 'punch', false],
+    ['an unknown code', json({ code: 600, msg: 'x' }), 'punch', false],
+    ['an unreadable body', { status: 200, body: '<html>网关</html>' }, 'punch', false],
     ['nothing', ok(null), 'punch', false],
     ['a failure', 'drop', 'punch', false],
   ])('a punch-in answered %s', async (_n, reply, button, taken) => {
@@ -104,9 +107,11 @@ describe('punch-in screen', () => {
     expect(count('/app/Clocks/add/clock')).toBe(1)
   })
 
-  // a refusal (1) counts as true, like any truthy answer
+  // only points the server took show "+10"
   it.each<[string, Override, string[]]>([
-    ['refused', json({ result: 1, message: '积分已领取' }), ['打卡成功']],
+    ['given', ok(true), ['打卡成功']],
+    ['refused', json({ result: 1, message: '积分已领取' }), []],
+    ['answered unreadably', { status: 200, body: '<html>网关</html>' }, []],
     ['answered nothing', ok(null), []],
     ['dropped', 'drop', []],
   ])('points %s: toasts %j', async (_n, reply, toasts) => {

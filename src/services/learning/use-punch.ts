@@ -2,7 +2,7 @@
 // and the paged list of punch-ins. A punch-in that the server did not take (no answer, a failure)
 // gives the button back and asks no points.
 import { computed, ref } from 'vue'
-import { isUsable, type PageReply, type RequestOutcome } from '@/app/http'
+import { accepted, isUsable, sendWrite, type PageReply, type RequestOutcome } from '@/app/http'
 import { usePagedList } from '@/app/list-refresh'
 import { buildUrl } from '@/app/navigation'
 import { showToast } from '@/platform/feedback'
@@ -108,28 +108,26 @@ export function usePunch(o: { calls: PunchCalls; showPoints: (title: string) => 
     punching = true
     today.value = true
     todayKnown.value = true
-    let outcome: unknown
+    let outcome: RequestOutcome<unknown>
     try {
-      outcome = await calls.punchClock()
-    } catch {
-      outcome = undefined
+      outcome = await sendWrite(() => calls.punchClock())
     } finally {
       punching = false
     }
-    if (!outcome) {
+    if (!accepted(outcome) || !outcome) {
       // not taken: the button comes back
       today.value = before
       return
     }
     list.reload()
     void loadHead()
-    let points: unknown
+    let points: RequestOutcome<unknown>
     try {
       points = await calls.addIntegralLog(1)
     } catch {
       return
     }
-    if (points) o.showPoints('打卡成功')
+    if (accepted(points) && points) o.showPoints('打卡成功')
   }
 
   function pullDown(): void {

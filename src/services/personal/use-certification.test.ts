@@ -8,6 +8,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { router } from '@/app/navigation'
 import { postCompanyAttest, postPersonalAttest } from './api'
 import { useCertification } from './use-certification'
+import { REFUSED } from '@/app/http'
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
@@ -68,7 +69,7 @@ describe('after the request', () => {
   })
 
   it.each([
-    ['a refusal', () => vi.mocked(postPersonalAttest).mockResolvedValue(1)],
+    ['a refusal', () => vi.mocked(postPersonalAttest).mockResolvedValue(REFUSED)],
     ['nothing', () => vi.mocked(postPersonalAttest).mockResolvedValue(undefined)],
     ['a transport failure', () => vi.mocked(postPersonalAttest).mockRejectedValue(new Error('timeout'))],
   ])('%s: no dialog and the form stays filled', async (_name, arrange) => {

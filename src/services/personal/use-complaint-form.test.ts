@@ -20,6 +20,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { router } from '@/app/navigation'
 import { getComplaintReasons, postComplaint } from './api'
 import { complaintTarget, MAX_PICTURES, useComplaintForm } from './use-complaint-form'
+import { REFUSED } from '@/app/http'
 
 const REASONS = [
   { dictLabel: '垃圾广告', dictValue: '1' },
@@ -109,7 +110,7 @@ describe('the complaint form', () => {
   })
 
   it.each([
-    ['refused', () => vi.mocked(postComplaint).mockResolvedValue(1)],
+    ['refused', () => vi.mocked(postComplaint).mockResolvedValue(REFUSED)],
     ['failed', () => vi.mocked(postComplaint).mockRejectedValue(new Error('timeout'))],
   ])('a %s save keeps everything for another try', async (_name, arrange) => {
     arrange()

@@ -12,6 +12,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { router } from '@/app/navigation'
 import { postFeedback } from './api'
 import { useFeedbackForm } from './use-feedback-form'
+import { REFUSED } from '@/app/http'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -90,7 +91,7 @@ describe('feedback', () => {
   })
 
   it.each([
-    ['a refusal', () => vi.mocked(postFeedback).mockResolvedValue(1)],
+    ['a refusal', () => vi.mocked(postFeedback).mockResolvedValue(REFUSED)],
     ['a transport failure', () => vi.mocked(postFeedback).mockRejectedValue(new Error('timeout'))],
   ])('%s closes the progress dialog and says nothing more', async (_name, arrange) => {
     arrange()

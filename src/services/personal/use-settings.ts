@@ -6,6 +6,7 @@ import { $emit } from '@/platform/events'
 import { getPushPlugin } from '@/platform/push'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getPlatform, getSystemInfoSync } from '@/platform/system'
+import { isUsable } from '@/app/http'
 import { router } from '@/app/navigation'
 import { buildUpdateInfo, checkVersionUpdate, updateTarget, type VersionRecord } from '@/app/update'
 import { getAppVersion, postOutLogin } from './api'
@@ -20,7 +21,7 @@ const HOME = '/pages/home/home'
 const ignore = () => {}
 
 function isRecord(v: unknown): v is VersionRecord {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
+  return isUsable(v) && typeof v === 'object' && !Array.isArray(v)
 }
 
 export function useSettings({ cache = imageCopiesCache }: { cache?: AppCache } = {}) {

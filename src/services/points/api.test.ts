@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showLoading } from '@/platform/feedback'
 import { createHarness, type Harness } from '@/test-support/standin-harness'
 import { useGiftApi, usePointsApi } from './api'
+import { REFUSED } from '@/app/http'
 
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
 vi.mock('@/platform/navigation', () => import('@/test-support/platform-doubles').then((d) => d.navigationDouble()))
@@ -59,12 +60,12 @@ describe('record calls', () => {
     expect(req.headers['content-type'] ?? '').not.toContain('json')
   })
 
-  it('hand back the outcomes unchanged: a table whole, a refusal as 1, no overlay', async () => {
+  it('hand back the outcomes unchanged: a table whole, a refusal as the refusal, no overlay', async () => {
     const table = (await points.getPointsDetailList()) as { rows: unknown[]; total: number; code: number }
     expect(table).toMatchObject({ code: 200, total: expect.any(Number) })
     expect(table.rows).toHaveLength(20)
     expect(await points.getPointsInfo()).toMatchObject({ queltBalance: 1280 })
-    expect(await gifts.exchangeGift(804)).toBe(1)
+    expect(await gifts.exchangeGift(804)).toBe(REFUSED)
     expect(await gifts.exchangeGift(802)).toMatchObject({ orderId: expect.any(Number) })
     expect(vi.mocked(showLoading)).not.toHaveBeenCalled()
   })

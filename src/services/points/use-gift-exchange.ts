@@ -1,17 +1,11 @@
 // Exchanging points for a gift, as my points and the gift detail both do it: the confirmation, the
 // blocking overlay, and the outcome told to the user. A refusal was already told by the HTTP client.
-import { isUsable } from '@/app/http'
+import { HttpError, isUnreadable, isUsable, tellFailure } from '@/app/http'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { useGiftApi } from './api'
 import type { GiftInfo, PointsId } from './types'
 
 export type ExchangeResult = 'cancelled' | 'done' | 'refused' | 'failed'
-
-/** The failure's own message when it carries one. */
-function failureText(e: unknown): string {
-  const m = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined
-  return typeof m === 'string' && m !== '' ? m : '兑换失败'
-}
 
 export function confirmText(gift: Pick<GiftInfo, 'queltPrice' | 'giftName'>): string {
   return '确定使用 ' + String(gift.queltPrice ?? '') + ' 积分兑换 ' + String(gift.giftName ?? '') + ' 吗？'
@@ -30,10 +24,16 @@ export function useGiftExchange() {
       outcome = await api.exchangeGift(giftId)
     } catch (e) {
       hideLoading()
-      showToast({ title: failureText(e), icon: 'none' })
+      // no reply at all: the one network text; a reply with a bad status: the exchange's own
+      if (e instanceof HttpError) tellFailure()
+      else showToast({ title: '兑换失败', icon: 'none' })
       return 'failed'
     }
     hideLoading()
+    if (isUnreadable(outcome)) {
+      tellFailure()
+      return 'failed'
+    }
     if (!isUsable(outcome)) return 'refused'
     showToast({ title: '兑换成功', icon: 'success' })
     return 'done'

@@ -90,7 +90,8 @@ describe('my points', () => {
     ['refused: only the server tells why', json({ result: 1, message: '库存不足' }), ['库存不足']],
     ['answered nothing', data(null), []],
     ['met a bad status: "兑换失败"', { status: 502, body: '' }, ['兑换失败']],
-    ['lost on the way: the failure\'s own message', { status: 0, body: '' }, ['Network Error']],
+    ['lost on the way: the one network text, never the raw error', { status: 0, body: '' }, ['网络异常，请重试']],
+    ['answered unreadably: the one network text', { status: 200, body: '<html>网关</html>' }, ['网络异常，请重试']],
   ])('an exchange %s; the overlay closes and nothing is reloaded', async (_name, reply, told) => {
     h.override[INFO] = data({ queltBalance: 1280 })
     h.override[LIST] = table([CUP])

@@ -1,7 +1,7 @@
 // The balance line of the points screens. A refusal means the user has no points yet; no answer or
 // a failure keeps the figure already shown.
 import { ref } from 'vue'
-import { isUsable } from '@/app/http'
+import { isRefusal, isUsable } from '@/app/http'
 import { settle } from '@/app/settle/settle'
 import { usePointsApi } from './api'
 
@@ -18,7 +18,7 @@ export function usePointsBalance() {
 
   async function loadBalance(): Promise<void> {
     const outcome = await settle(() => api.getPointsInfo())
-    if (outcome === 1) balance.value = 0
+    if (isRefusal(outcome)) balance.value = 0
     else if (isUsable(outcome)) balance.value = balanceOf(outcome)
   }
 

@@ -2,7 +2,7 @@
 // (sums per month of a year or per day of a month) with its detail sheet, and the sheets behind a
 // change (the safety report, the administrator's adjustment).
 import { computed, ref } from 'vue'
-import { isUsable, type RequestOutcome } from '@/app/http'
+import { isRefusal, isUsable, type RequestOutcome } from '@/app/http'
 import { usePagedList } from '@/app/list-refresh'
 import { settle } from '@/app/settle/settle'
 import { showToast } from '@/platform/feedback'
@@ -116,7 +116,7 @@ export function usePointsDetail() {
       }
       const rows = rowsOf(outcome)
       // a page without rows, refused or unanswered, did not arrive: it is asked again
-      if (!rows) return outcome === 1 ? 1 : undefined
+      if (!rows) return isRefusal(outcome) ? outcome : undefined
       return { list: rows.map(pointsEntry), hasNextPage: rows.length >= PAGE_SIZE }
     },
     {
@@ -254,7 +254,7 @@ export function usePointsDetail() {
       return
     }
     if (outcome === null || outcome === undefined) return
-    const report = outcome === 1 || typeof outcome !== 'object' ? null : outcome
+    const report = !isUsable(outcome) || typeof outcome !== 'object' ? null : outcome
     reportSheet.value = { open: true, title: entry.title || '随手报内容', report, images: reportImages(report) }
   }
 

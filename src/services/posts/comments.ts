@@ -3,7 +3,7 @@
 // that two pairs of reading screens share: detail and landing, document and comments.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { ListInstance, PageRequest } from '@/platform/list-view'
-import { isUsable, type PageReply, type RequestOutcome } from '@/app/http'
+import { isUsable, sendWrite, type PageReply, type RequestOutcome } from '@/app/http'
 import { usePagedList, type PagedListOptions } from '@/app/list-refresh'
 import { checkLogin, getAuthToken, getUserInfo, sessionState } from '@/app/session'
 import type { SheetOptions } from '@/services/posts/sheet-options'
@@ -82,7 +82,7 @@ export function usePostComments(o: { listInstance?: ShallowRef<ListInstance | un
     if (!checkLogin()) return false
     // blanks only: nothing worth sending
     if (typeof content !== 'string' || content.trim() === '') return false
-    return isUsable(await settle(() => api.saveComment(api.commentBody(postId, content, pid))))
+    return isUsable(await sendWrite(() => api.saveComment(api.commentBody(postId, content, pid))))
   }
 
   /** True once the server deleted it; a refusal, no answer or a failure is false. */
@@ -166,7 +166,7 @@ export function usePostReading(o: {
   async function pushMessage(text: string): Promise<boolean> {
     if (!loggedIn()) return false
     const target = mode.value === '2' ? replyTarget.value : null
-    const answer = await settle(() => api.saveComment(api.commentBody(o.postId.value, text, target ? target.id : undefined)))
+    const answer = await sendWrite(() => api.saveComment(api.commentBody(o.postId.value, text, target ? target.id : undefined)))
     // a reply that did not go through stays a reply for the next try
     if (!isUsable(answer)) return false
     mode.value = '1'

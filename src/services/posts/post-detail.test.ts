@@ -83,6 +83,7 @@ describe('usePostDocument', () => {
   it.each([
     ['refused', () => refused(), 'missing'],
     ['no answer', () => nothing(), 'failed'],
+    ['an unreadable body', () => ({ status: 200, body: '<html>网关</html>' }), 'failed'],
     ['a lost connection', () => 'drop' as const, 'failed'],
   ])('%s sets the error: the post is %s', async (_name, answer, state) => {
     w.override['/app/postInfo/edit/3001'] = answer()

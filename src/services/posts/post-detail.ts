@@ -2,7 +2,7 @@
 // post, how its pictures are laid out, its video's poster and frame, what its share carries and
 // where its taps lead.
 import { computed, ref } from 'vue'
-import { isUsable } from '@/app/http'
+import { recordOf, type RequestOutcome } from '@/app/http'
 import { VIDEO_POSTER_SUFFIX } from '@/app/image-address/image-address'
 import { openPage } from '@/app/open-page/open-page'
 import { safeUrl } from '@/platform/sanitize'
@@ -120,16 +120,14 @@ export type PostLoad = { state: 'loaded'; post: PostInfo } | { state: 'missing' 
 /** One post, told apart as loaded, gone or not asked for. */
 export async function fetchPostState(id: string | number | undefined): Promise<PostLoad> {
   if (id === undefined || id === null || id === '') return { state: 'missing' }
-  let outcome: unknown
+  let outcome: RequestOutcome<PostInfo>
   try {
     outcome = await fetchPost(id)
   } catch {
     return { state: 'failed' }
   }
-  // nothing: a server error or an expired login, already told by the client
-  if (outcome === undefined) return { state: 'failed' }
-  if (!isUsable(outcome) || typeof outcome !== 'object') return { state: 'missing' }
-  return { state: 'loaded', post: outcome as PostInfo }
+  const read = recordOf<PostInfo>(outcome)
+  return read.state === 'loaded' ? { state: 'loaded', post: read.record } : read
 }
 
 /** The post loader of the document and landing screens: the record, its pictures or its video, and

@@ -3,7 +3,7 @@ import { ref, shallowRef } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/platform/navigation'
 import { setStorageSync, removeStorageSync } from '@/platform/storage'
-import { httpClient } from '@/app/http'
+import { httpClient, REFUSED } from '@/app/http'
 import type { ListInstance } from '@/platform/list-view'
 import type { SheetOptions } from '@/services/posts/sheet-options'
 import { listViewDouble } from '@/test-support/list-view-double'
@@ -158,7 +158,7 @@ describe('sending', () => {
   })
 
   it.each([
-    ['refused', () => 1],
+    ['refused', () => REFUSED],
     ['empty', () => undefined],
     ['failed', () => new Error('offline')],
   ])('a %s reply stays a reply: mode, placeholder and the typed text are kept', async (_, answer) => {

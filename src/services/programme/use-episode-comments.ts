@@ -3,11 +3,10 @@
 // the placeholder and the typed text, so the next try goes where the user meant it to.
 import { ref, shallowRef, type Ref } from 'vue'
 import type { ListInstance, PageRequest } from '@/platform/list-view'
-import { isUsable } from '@/app/http'
+import { isUsable, sendWrite } from '@/app/http'
 import { usePagedList } from '@/app/list-refresh'
 import { getAuthToken } from '@/app/session'
 import { openPage } from '@/app/open-page/open-page'
-import { settle } from '@/app/settle/settle'
 import { withReplyPaging } from '@/services/posts/comments'
 import type { SheetOptions } from '@/services/posts/sheet-options'
 import { commentSheet } from '@/services/posts/comment-sheet'
@@ -119,7 +118,7 @@ export function useEpisodeComments(o: EpisodeCommentsOptions) {
   async function pushMessage(text: string): Promise<boolean> {
     if (!episodeLoggedIn()) return false
     const target = msgType.value === '2' ? msgItem.value : null
-    const answer = await settle(() => saveEpisodeComment(o.episodeId.value, text, target ? target.id : undefined))
+    const answer = await sendWrite(() => saveEpisodeComment(o.episodeId.value, text, target ? target.id : undefined))
     if (!isUsable(answer)) return false
     backToComment()
     if (target) {

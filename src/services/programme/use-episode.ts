@@ -6,8 +6,7 @@ import { nextTick, ref, shallowRef } from 'vue'
 import { $off, $on } from '@/platform/events'
 import { closeSharePanel, openSharePanel, type SharePanelHandle } from '@/platform/share'
 import type { PageQuery } from '@/platform/types'
-import { isUsable } from '@/app/http'
-import { readRecord } from '@/app/http/outcome'
+import { isUsable, readRecord, sendWrite, type RequestOutcome } from '@/app/http'
 import { fetchOwnRecord, getAuthToken } from '@/app/session'
 import { openPage } from '@/app/open-page/open-page'
 import { buildShareLink, SHARE_PANEL_CLOSE_MS, sharePicture, shareSummary } from '@/app/share-link/share-link'
@@ -276,13 +275,8 @@ export function useEpisode(o: EpisodeOptions) {
   }
 
   // ---- like, collect, share
-  async function countCall(call: (id: EpisodeId) => Promise<unknown>): Promise<number | null> {
-    let outcome: unknown
-    try {
-      outcome = await call(episodeId.value)
-    } catch {
-      return null
-    }
+  async function countCall(call: (id: EpisodeId) => Promise<RequestOutcome<unknown>>): Promise<number | null> {
+    const outcome = await sendWrite(() => call(episodeId.value))
     if (!isUsable(outcome) || typeof outcome !== 'object') return null
     return count((outcome as CountReply).count)
   }

@@ -2,7 +2,7 @@
 // strip, related masters and the master's comments. Likes, collects and the share link follow the
 // page id; comments belong to the master, kind 0.
 import { computed, ref, shallowRef } from 'vue'
-import { isUsable } from '@/app/http'
+import { accepted, isUsable } from '@/app/http'
 import { fetchOwnRecord, getAuthToken } from '@/app/session'
 import { buildShareLink } from '@/app/share-link/share-link'
 import { screenTimers } from '@/app/screen-timers/screen-timers'
@@ -12,7 +12,7 @@ import { cutTitle, recordOfReply, stripOf, MEDIA_DELAY_MS, PLAY_DELAY_MS, SHARE_
 import type { EquipCompany, EquipFileKind, EquipGuideCard, EquipId, EquipKind, EquipMaster } from '@/services/equipment/types'
 import { shareImageSuffix, type ChatShareData } from './types'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> => isUsable(v) && typeof v === 'object' && !Array.isArray(v)
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The chat text: over 30 characters, the first 28 and "..."; markup stays as it is. */
@@ -80,7 +80,7 @@ export function useEquipmentView(o: { playVideo?: () => void; commentsMoved?: ()
   async function readCollected(turn: number): Promise<void> {
     try {
       const r = await api.fetchCollected(pageId.value, pageType.value)
-      if (turn === loadTurn && r !== 1 && r !== undefined) collected.value = r === true
+      if (turn === loadTurn && accepted(r)) collected.value = r === true
     } catch {
       // the shown mark stays
     }

@@ -1,6 +1,7 @@
 // The guide share view: one guide (or master) read-only with its media and text, its comments under
 // "交流评论" and a fixed note under "联系大师". A link that cannot name a record shows the error picture.
 import { ref, type Ref } from 'vue'
+import { isUsable, sendWrite } from '@/app/http'
 import { usePagedList } from '@/app/list-refresh'
 import * as api from '@/services/equipment/api'
 import { cutTime, guideKindOf } from '@/services/equipment/records'
@@ -14,7 +15,7 @@ import { addGuideComment, addGuideReply, fetchGuideComments } from './use-guide-
 export const GUIDE_VIEW_TABS = ['交流评论', '联系大师'] as const
 export const CONTACT_NOTE = '登录后即可查看详细信息'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> => isUsable(v) && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
@@ -144,14 +145,9 @@ export function useGuideView(o: { moreAction?: (c: EquipComment, kind: EquipKind
   /** False keeps the typed text, and a reply that was not taken stays a reply. */
   async function pushMessage(content: string): Promise<boolean> {
     const answered = mode.value === '2' ? target.value : null
-    let outcome: unknown
-    try {
-      outcome = answered
-        ? await addGuideReply(pageId.value, pageType.value, answered.id, content)
-        : await addGuideComment(pageId.value, pageType.value, content)
-    } catch {
-      return false
-    }
+    const outcome = await sendWrite(() =>
+      answered ? addGuideReply(pageId.value, pageType.value, answered.id, content) : addGuideComment(pageId.value, pageType.value, content),
+    )
     if (!accepted(outcome)) return false
     mode.value = '1'
     target.value = null

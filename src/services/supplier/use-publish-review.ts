@@ -1,5 +1,6 @@
 // The review form: three part scores, a short text and up to three pictures uploaded as they are chosen.
 import { computed, ref } from 'vue'
+import { sendWrite } from '@/app/http'
 import { useOssUpload } from '@/app/upload'
 import { $emit } from '@/platform/events'
 import { hideLoading, showLoading, showModal } from '@/platform/feedback'
@@ -139,12 +140,11 @@ export function usePublishReview(deps: PublishDeps = {}) {
     showLoading({ title: SENDING_TEXT, mask: true })
     let outcome: unknown
     try {
-      outcome = await supplier.submitEvaluation(body(evaluaPic))
-    } catch {
-      outcome = undefined
+      outcome = await sendWrite(() => supplier.submitEvaluation(body(evaluaPic)))
     } finally {
       hideLoading()
     }
+    // the server's 1 is the stored review
     if (outcome !== 1) {
       sending = false
       return

@@ -101,7 +101,7 @@ describe('useSupplier', () => {
     h.override[ROOT + 'collect/get/7201'] = 'drop'
     h.override[ROOT + 'collect/cancel'] = 'drop'
     await expect(s.checkCollectionStatus(7201)).resolves.toBeUndefined()
-    await expect(s.toggleCollection(7201, false)).rejects.toBeTruthy()
+    await expect(s.toggleCollection(7201, false)).resolves.toBeUndefined()
     expect(s.isCollected.value).toBe(true)
   })
 

@@ -1,6 +1,6 @@
 // One screen's set of supplier records and the operations that load them; each call makes a fresh set.
 import { ref } from 'vue'
-import { isUsable, type PageReply, type RequestOutcome } from '@/app/http'
+import { isUsable, sendWrite, type PageReply, type RequestOutcome } from '@/app/http'
 import { singleFlight } from '@/app/single-flight/single-flight'
 import * as api from './api'
 import { isPositiveAnswer, normaliseEvaluation, rewriteProduct } from './supplier-rules'
@@ -17,7 +17,7 @@ import type { EquipMaster } from '@/services/equipment/types'
 
 type Paged<T> = { list: T[]; total: number; hasNextPage?: PageReply<T>['hasNextPage'] }
 
-const isRecord = (o: unknown): o is Record<string, unknown> => !!o && typeof o === 'object' && !Array.isArray(o)
+const isRecord = (o: unknown): o is Record<string, unknown> => isUsable(o) && typeof o === 'object' && !Array.isArray(o)
 
 /** A usable page with its list made a list (a missing list is an empty one). */
 function asPage<T>(o: RequestOutcome<PageReply<T>>): Paged<T> | null {
@@ -96,7 +96,8 @@ export function useSupplier() {
   // held until the reply: every favourite control of the screen reads the flag the reply sets, so
   // a second tap meanwhile would send the same write again; it gives nothing
   const toggleCollection = singleFlight(async (id: SupplierId, add: boolean) => {
-    const o = await (add ? api.addCollect(id) : api.cancelCollect(id))
+    const o = await sendWrite(() => (add ? api.addCollect(id) : api.cancelCollect(id)))
+    // the server's 1 is a done change; a refusal is never 1
     if (o === 1) isCollected.value = add
     return o
   })

@@ -1,6 +1,7 @@
 // The tool centre's lists and operations. Every call makes fresh lists: screens share nothing.
 import { ref, type Ref } from 'vue'
 import { showToast } from '@/platform/feedback'
+import { accepted } from '@/app/http'
 import {
   addFavouriteTool,
   fetchAllTools,
@@ -59,9 +60,6 @@ function categoryView(entry: ToolCategory): ToolCategoryView {
     isExpanded: false,
   }
 }
-
-/** The server accepted: neither its refusal (1) nor nothing; null from a reply without data counts. */
-const accepted = (outcome: unknown) => outcome !== 1 && outcome !== undefined
 
 export function useAppTools(): AppTools {
   const bannerList = ref<AppTool[]>([])

@@ -1,6 +1,7 @@
 // The safety report form: a kind, a text of at most 200 characters and up to nine pictures; one
 // draft on the phone; filing uploads the pictures again each time and then posts the report.
 import { computed, reactive, ref, watch } from 'vue'
+import { accepted } from '@/app/http'
 import { useOssUpload } from '@/app/upload'
 import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
@@ -133,7 +134,7 @@ export function useSafetyReport(api = useSafetyApi(), upload = useOssUpload()) {
       return
     }
     // refused (the client showed why), or login expiry or a server fault (handled there): not filed
-    if (outcome === 1 || outcome === undefined) {
+    if (!accepted(outcome)) {
       busy.value = false
       return
     }

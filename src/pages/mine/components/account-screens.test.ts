@@ -35,6 +35,7 @@ import Loginout from '../loginout.vue'
 import CerStatus from '../certification/cer-scceuss.vue'
 import Feedback from '../feedback.vue'
 import ImageUploadPicker from '@/components/image-upload-picker.vue'
+import { REFUSED } from '@/app/http'
 
 let wrapper: VueWrapper | undefined
 
@@ -129,7 +130,7 @@ describe('cancellation screen', () => {
 
   it.each([
     ['accepted', {}, true],
-    ['refused', 1, false],
+    ['refused', REFUSED, false],
     ['nothing', undefined, false],
   ])('%s: the login is forgotten only after a payload and its dialog', async (_name, reply, forgotten) => {
     vi.mocked(postDeleteAccount).mockResolvedValue(reply)
