@@ -8,9 +8,10 @@ export const MISSING_REPLIES: [string, Override][] = [
   ['a reply without data', json({ code: 200, msg: 'ok', data: null })],
 ]
 
-/** The read failed: a server error, a dropped connection. */
+/** The read failed: a server error, an unreadable reply, a dropped connection. */
 export const FAILED_REPLIES: [string, Override][] = [
   ['HTTP 500', { status: 500, body: '' }],
+  ['an unreadable reply', { status: 200, body: '<html>' }],
   ['a server error in the envelope', json({ code: 500, msg: 'err' })],
   ['a dropped connection', 'drop'],
 ]

@@ -4,8 +4,6 @@ import type { VueWrapper } from '@vue/test-utils'
 vi.mock('@/platform/lifecycle', async () => (await import('@/test-support/post-screen-kit')).lifecycle)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/post-screen-kit')).navigation)
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/post-screen-kit')).feedback)
-// Vant's nav bar measures itself on timers up to 300 ms after mounting, which outlive a short file
-vi.mock('./components/gift-nav-bar.vue', async () => ({ default: (await import('vue')).defineComponent({ render: () => null }) }))
 
 import { DEFAULT_GIFT_IMAGE } from '@/services/points/use-my-points'
 import { closeScreen, openScreen, resetKit } from '@/test-support/post-screen-kit'
