@@ -55,9 +55,12 @@ test('punch-in from the study home: the button turns, the points toast, the own 
 test('the leader pins a post of the discussion and publishes into it', async ({ page, request }) => {
   await signInAs(page, request, LEADER)
   await openScreen(page, '/pages/education/list')
-  await study(page).locator('[data-test="study-tile-discuss"]').click()
-
-  await expect(discuss(page).getByRole('heading', { name: '远星号学习小组' })).toBeVisible()
+  // the tile opens the group's circle once the punch count has named it; a tap before does nothing
+  const heading = discuss(page).getByRole('heading', { name: '远星号学习小组' })
+  await expect(async () => {
+    if (!(await heading.isVisible())) await study(page).locator('[data-test="study-tile-discuss"]').click({ timeout: 1000 })
+    await expect(heading).toBeVisible({ timeout: 1000 })
+  }).toPass()
   await expect(discuss(page).locator('[data-test="circle-badge"]')).toHaveText('远星号学')
   const row = discuss(page).locator('[data-test="post-row"]').filter({ hasText: '本周学习计划：避碰规则第二章' })
   await expect(row.getByText('#我的第一条船')).toBeVisible()
