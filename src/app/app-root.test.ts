@@ -18,6 +18,17 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/navigation', () => nav)
 vi.mock('@/platform/app-lifecycle', async (real) => ({ ...(await real<object>()), quitApp: vi.fn() }))
+// The link is quiet at once unless a test holds it busy.
+const link = vi.hoisted(() => ({ busy: false, held: [] as (() => void)[] }))
+vi.mock('@/platform/link-quiet', () => ({
+  whenLinkQuiet: (work: () => void) => {
+    if (link.busy) link.held.push(work)
+    else work()
+    return () => {}
+  },
+}))
+const feedback = vi.hoisted(() => ({ preloadFeedback: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/feedback', async (real) => ({ ...(await real<object>()), ...feedback }))
 
 const KEY = '__runtime_privacy'
 
@@ -36,6 +47,8 @@ const settle = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
   vi.clearAllMocks()
+  link.busy = false
+  link.held = []
   system.platform = 'android'
   system.statusBar = 24
 })
@@ -54,6 +67,20 @@ describe('launch work', () => {
     expect(root.globalData).toEqual({ StatusBar: statusBar, CustomBar: customBar, Custom: 0 })
     // The check's code is fetched when it is due.
     await vi.waitFor(() => expect(update.getAppInfo).toHaveBeenCalledExactlyOnceWith(0))
+  })
+
+  it('the version check and the toast views wait until the link is quiet; the post screen is not fetched here', async () => {
+    link.busy = true
+    const { root } = await run({ agreed: true })
+    root.launchAfterConsent()
+    await settle()
+    await vi.waitFor(() => expect(link.held.length).toBeGreaterThan(0))
+    expect(update.getAppInfo).not.toHaveBeenCalled()
+    expect(feedback.preloadFeedback).not.toHaveBeenCalled()
+    for (const work of link.held) work()
+    await vi.waitFor(() => expect(update.getAppInfo).toHaveBeenCalledExactlyOnceWith(0))
+    expect(feedback.preloadFeedback).toHaveBeenCalledTimes(1)
+    expect(nav.preloadPage).not.toHaveBeenCalled()
   })
 
   it('a shared record opened as a web page runs no launch work, even after an earlier consent', async () => {

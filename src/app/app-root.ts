@@ -5,6 +5,7 @@ import { isPrivacyAgreed, isPrivacyDecided, isWebPageRun, onPrivacyDecided } fro
 import { getLaunchArgs, setLaunchArgs } from '@/platform/app-lifecycle'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { preloadFeedback } from '@/platform/feedback'
+import { whenLinkQuiet } from '@/platform/link-quiet'
 import { afterEarlyReplies } from '@/app/http/early-replies'
 import { outsideRoutes, routes } from '@/app/routes/routes'
 import { isTabPath } from '@/app/tab-paths/tab-paths'
@@ -59,10 +60,9 @@ export function launch(): void {
   // tap on a post opens is fetched ahead by the home tab, once its first screen is done.)
   afterEarlyReplies(() => {
     keepAppOnPhone()
-    // The toast and dialog views too, once the first screen is drawn, so that the answer to a first
-    // tap does not wait for the link.
-    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (run: () => void) => setTimeout(run, 0)
-    idle(() => void preloadFeedback().catch(() => {}))
+    // The toast and dialog views too, ahead of their first use, once the link is quiet: a tap made
+    // soon after the first screen is not queued behind them.
+    whenLinkQuiet(() => void preloadFeedback().catch(() => {}))
   })
   if (!isPrivacyAgreed()) return
   getSystemInfo()
@@ -71,15 +71,18 @@ export function launch(): void {
       globalData.CustomBar = customBarHeight(info.platform, info.statusBarHeight)
     })
     .catch(() => {})
-  // The first screen's data goes first over a slow link; the check (and its code) follows once it has come.
-  afterEarlyReplies(() => {
-    // Without its code (no link) there is no check to make, as without the server.
-    import('@/app/update').then(
-      ({ getAppInfo }) => void getAppInfo(0),
-      () => {},
-    )
-    import('@/app/download-engine/download-engine').then(({ startDownloadEngine }) => void startDownloadEngine(), () => {})
-  })
+  // The first screen's data goes first over a slow link; the check (and its code) follows once it has
+  // come and the link is quiet, so that a first tap is not queued behind it either.
+  afterEarlyReplies(() =>
+    whenLinkQuiet(() => {
+      // Without its code (no link) there is no check to make, as without the server.
+      import('@/app/update').then(
+        ({ getAppInfo }) => void getAppInfo(0),
+        () => {},
+      )
+      import('@/app/download-engine/download-engine').then(({ startDownloadEngine }) => void startDownloadEngine(), () => {})
+    }),
+  )
 }
 
 /**

@@ -199,6 +199,8 @@ describe('home tab', () => {
 
   it('"动态" signed out shows the topic cards under the welcome and loads nothing', async () => {
     await open()
+    // not drawn in the hidden pane: their pictures would be fetched all the same
+    expect(pane('following').findAll('.ls-card')).toHaveLength(0)
     await wrapper.findAll('.home-header__tab')[0].trigger('click')
     await settle()
     expect(opened()).toEqual([ACCOUNT_LOGIN])
