@@ -27,6 +27,8 @@ vi.mock('@/platform/link-quiet', () => ({
     return () => {}
   },
 }))
+const worker = vi.hoisted(() => ({ keepAppOnPhone: vi.fn() }))
+vi.mock('@/platform/service-worker', () => worker)
 const feedback = vi.hoisted(() => ({ preloadFeedback: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/feedback', async (real) => ({ ...(await real<object>()), ...feedback }))
 
@@ -69,17 +71,17 @@ describe('launch work', () => {
     await vi.waitFor(() => expect(update.getAppInfo).toHaveBeenCalledExactlyOnceWith(0))
   })
 
-  it('the version check and the toast views wait until the link is quiet; the post screen is not fetched here', async () => {
+  it('the worker and the toast views wait until the link is quiet; the post screen is not fetched here', async () => {
     link.busy = true
     const { root } = await run({ agreed: true })
     root.launchAfterConsent()
-    await settle()
-    await vi.waitFor(() => expect(link.held.length).toBeGreaterThan(0))
-    expect(update.getAppInfo).not.toHaveBeenCalled()
-    expect(feedback.preloadFeedback).not.toHaveBeenCalled()
-    for (const work of link.held) work()
     await vi.waitFor(() => expect(update.getAppInfo).toHaveBeenCalledExactlyOnceWith(0))
+    await vi.waitFor(() => expect(link.held.length).toBeGreaterThan(0))
+    expect(feedback.preloadFeedback).not.toHaveBeenCalled()
+    expect(worker.keepAppOnPhone).not.toHaveBeenCalled()
+    for (const work of link.held) work()
     expect(feedback.preloadFeedback).toHaveBeenCalledTimes(1)
+    expect(worker.keepAppOnPhone).toHaveBeenCalledTimes(1)
     expect(nav.preloadPage).not.toHaveBeenCalled()
   })
 

@@ -56,14 +56,16 @@ export function customBarHeight(platform: string, statusBar: number): number {
 
 /** Launch work: only with consent; the heights and the version check. */
 export function launch(): void {
-  // The app's own code, kept whatever the answer was; it asks nothing of the server. (The screen a
-  // tap on a post opens is fetched ahead by the home tab, once its first screen is done.)
-  afterEarlyReplies(() => {
-    keepAppOnPhone()
-    // The toast and dialog views too, ahead of their first use, once the link is quiet: a tap made
-    // soon after the first screen is not queued behind them.
-    whenLinkQuiet(() => void preloadFeedback().catch(() => {}))
-  })
+  // The app's own code, kept whatever the answer was; it asks nothing of the server. Kept, and the
+  // toast and dialog views fetched ahead of their first use, once the first screen's data has come
+  // and the link is quiet: a tap made soon after is not queued behind them. (The screen a tap on a
+  // post opens is fetched ahead by the home tab, once its first screen is done.)
+  afterEarlyReplies(() =>
+    whenLinkQuiet(() => {
+      keepAppOnPhone()
+      void preloadFeedback().catch(() => {})
+    }),
+  )
   if (!isPrivacyAgreed()) return
   getSystemInfo()
     .then((info) => {
@@ -71,18 +73,15 @@ export function launch(): void {
       globalData.CustomBar = customBarHeight(info.platform, info.statusBarHeight)
     })
     .catch(() => {})
-  // The first screen's data goes first over a slow link; the check (and its code) follows once it has
-  // come and the link is quiet, so that a first tap is not queued behind it either.
-  afterEarlyReplies(() =>
-    whenLinkQuiet(() => {
-      // Without its code (no link) there is no check to make, as without the server.
-      import('@/app/update').then(
-        ({ getAppInfo }) => void getAppInfo(0),
-        () => {},
-      )
-      import('@/app/download-engine/download-engine').then(({ startDownloadEngine }) => void startDownloadEngine(), () => {})
-    }),
-  )
+  // The first screen's data goes first over a slow link; the check (and its code) follows once it has come.
+  afterEarlyReplies(() => {
+    // Without its code (no link) there is no check to make, as without the server.
+    import('@/app/update').then(
+      ({ getAppInfo }) => void getAppInfo(0),
+      () => {},
+    )
+    import('@/app/download-engine/download-engine').then(({ startDownloadEngine }) => void startDownloadEngine(), () => {})
+  })
 }
 
 /**

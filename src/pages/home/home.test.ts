@@ -20,6 +20,8 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 }))
 // The quiet link is the test's to declare: each wait is kept with its cancel.
 const quietWaits: { work: () => void; cancel: ReturnType<typeof vi.fn> }[] = []
+const worker = vi.hoisted(() => ({ codeOnPhone: false }))
+vi.mock('@/platform/service-worker', () => ({ codeIsOnPhone: () => worker.codeOnPhone, keepAppOnPhone: () => {} }))
 vi.mock('@/platform/link-quiet', () => ({
   whenLinkQuiet: (work: () => void) => {
     const cancel = vi.fn()
@@ -51,6 +53,7 @@ beforeAll(() => {
 beforeEach(() => {
   vi.clearAllMocks()
   quietWaits.length = 0
+  worker.codeOnPhone = false
   localStorage.clear()
   standin = createStandin()
   seen = []
@@ -382,6 +385,13 @@ describe('what waits for the first screen', () => {
     expect(quietWaits).toHaveLength(1)
     expect(preloadPage).not.toHaveBeenCalled()
     quietWaits[0].work()
+    expect(vi.mocked(preloadPage).mock.calls).toEqual([[{ url: '/pages/document/document-detail' }]])
+  })
+
+  it('with the code kept on the phone, the post screen is fetched right after the first page, without waiting for the link', async () => {
+    worker.codeOnPhone = true
+    await open()
+    expect(quietWaits).toHaveLength(0)
     expect(vi.mocked(preloadPage).mock.calls).toEqual([[{ url: '/pages/document/document-detail' }]])
   })
 

@@ -15,6 +15,7 @@ import { $off, $on } from '@/platform/events'
 import type { ListInstance, PageRequest } from '@/platform/list-view'
 import { preloadPage, switchTab } from '@/platform/navigation'
 import { whenLinkQuiet } from '@/platform/link-quiet'
+import { codeIsOnPhone } from '@/platform/service-worker'
 import { pageScrollTo } from '@/platform/window'
 import type { SheetOptions } from '@/services/posts/sheet-options'
 import * as api from './api'
@@ -152,7 +153,10 @@ export function useHome(o: { showSheet: (kind: SheetKind, options: SheetOptions)
       void nextTick(() => {
         if (stopped) return
         firstScreenDone.value = true
-        cancelPrefetch = whenLinkQuiet(() => void preloadPage({ url: POST_SCREEN }).catch(() => {}))
+        const fetchAhead = () => void preloadPage({ url: POST_SCREEN }).catch(() => {})
+        // kept on the phone, the code takes nothing from the link: no need to wait for it
+        if (codeIsOnPhone()) fetchAhead()
+        else cancelPrefetch = whenLinkQuiet(fetchAhead)
       })
     },
   )
