@@ -110,19 +110,10 @@ test('the first data is asked for by the page and taken by the app, the same req
   await expect(home(page).locator('[data-feed="recommended"] [id^="view"]').first()).toBeVisible()
   await expect(home(page).locator('.home-banner')).toBeVisible()
   await expect(home(page).locator('.grid-menu__cell').first()).toBeVisible()
-  // The menu once and the banners twice (mount and the list's refresh), page 1 of the feed twice (the
-  // refresh, then the list's paging from its start): the first of each sent by index.html.
+  // The menu, the banners and page 1 of the feed once each, all sent by index.html and taken by the app.
   await expect
     .poll(() => [...asked].sort())
-    .toEqual(
-      [
-        '/app/home/appMenuList page',
-        '/app/bannerInfo/list page',
-        '/app/bannerInfo/list app',
-        '/app/home/post/tj/list page',
-        '/app/home/post/tj/list app',
-      ].sort(),
-    )
+    .toEqual(['/app/home/appMenuList page', '/app/bannerInfo/list page', '/app/home/post/tj/list page'].sort())
 })
 
 test('the page names few files for the home route: the entry’s, and one script and one stylesheet of the home tab', async ({ page }) => {

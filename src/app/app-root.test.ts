@@ -18,6 +18,19 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/navigation', () => nav)
 vi.mock('@/platform/app-lifecycle', async (real) => ({ ...(await real<object>()), quitApp: vi.fn() }))
+// The link is quiet at once unless a test holds it busy.
+const link = vi.hoisted(() => ({ busy: false, held: [] as (() => void)[] }))
+vi.mock('@/platform/link-quiet', () => ({
+  whenLinkQuiet: (work: () => void) => {
+    if (link.busy) link.held.push(work)
+    else work()
+    return () => {}
+  },
+}))
+const worker = vi.hoisted(() => ({ keepAppOnPhone: vi.fn() }))
+vi.mock('@/platform/service-worker', () => worker)
+const feedback = vi.hoisted(() => ({ preloadFeedback: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/feedback', async (real) => ({ ...(await real<object>()), ...feedback }))
 
 const KEY = '__runtime_privacy'
 
@@ -36,6 +49,8 @@ const settle = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
   vi.clearAllMocks()
+  link.busy = false
+  link.held = []
   system.platform = 'android'
   system.statusBar = 24
 })
@@ -54,6 +69,20 @@ describe('launch work', () => {
     expect(root.globalData).toEqual({ StatusBar: statusBar, CustomBar: customBar, Custom: 0 })
     // The check's code is fetched when it is due.
     await vi.waitFor(() => expect(update.getAppInfo).toHaveBeenCalledExactlyOnceWith(0))
+  })
+
+  it('the worker and the toast views wait until the link is quiet; the post screen is not fetched here', async () => {
+    link.busy = true
+    const { root } = await run({ agreed: true })
+    root.launchAfterConsent()
+    await vi.waitFor(() => expect(update.getAppInfo).toHaveBeenCalledExactlyOnceWith(0))
+    await vi.waitFor(() => expect(link.held.length).toBeGreaterThan(0))
+    expect(feedback.preloadFeedback).not.toHaveBeenCalled()
+    expect(worker.keepAppOnPhone).not.toHaveBeenCalled()
+    for (const work of link.held) work()
+    expect(feedback.preloadFeedback).toHaveBeenCalledTimes(1)
+    expect(worker.keepAppOnPhone).toHaveBeenCalledTimes(1)
+    expect(nav.preloadPage).not.toHaveBeenCalled()
   })
 
   it('a shared record opened as a web page runs no launch work, even after an earlier consent', async () => {

@@ -3,17 +3,15 @@ import { getSystemInfo } from '@/platform/system'
 import { keepAppOnPhone } from '@/platform/service-worker'
 import { isPrivacyAgreed, isPrivacyDecided, isWebPageRun, onPrivacyDecided } from '@/platform/privacy'
 import { getLaunchArgs, setLaunchArgs } from '@/platform/app-lifecycle'
-import { navigateTo, preloadPage, switchTab } from '@/platform/navigation'
+import { navigateTo, switchTab } from '@/platform/navigation'
 import { preloadFeedback } from '@/platform/feedback'
+import { whenLinkQuiet } from '@/platform/link-quiet'
 import { afterEarlyReplies } from '@/app/http/early-replies'
 import { outsideRoutes, routes } from '@/app/routes/routes'
 import { isTabPath } from '@/app/tab-paths/tab-paths'
 
 /** App-wide data of the app object, in px; stays 0 when consent was missing at launch. */
 export const globalData = reactive({ StatusBar: 0, CustomBar: 0, Custom: 0 })
-
-/** The screen of one post, opened from every feed cell. */
-const POST_SCREEN = 'pages/document/document-detail'
 
 const outsidePaths = new Set(outsideRoutes.map((r) => '/' + r))
 const entryPath = '/' + (routes.find((r) => r.entry)?.path ?? 'pages/home/home')
@@ -58,16 +56,16 @@ export function customBarHeight(platform: string, statusBar: number): number {
 
 /** Launch work: only with consent; the heights and the version check. */
 export function launch(): void {
-  // The app's own code, kept whatever the answer was; it asks nothing of the server. The screen a
-  // tap on a post opens is fetched once the first posts are in, so that the tap waits for no chunk.
-  afterEarlyReplies(() => {
-    keepAppOnPhone()
-    preloadPage({ url: '/' + POST_SCREEN }).catch(() => {})
-    // The toast and dialog views too, once the first screen is drawn, so that the answer to a first
-    // tap does not wait for the link.
-    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (run: () => void) => setTimeout(run, 0)
-    idle(() => void preloadFeedback().catch(() => {}))
-  })
+  // The app's own code, kept whatever the answer was; it asks nothing of the server. Kept, and the
+  // toast and dialog views fetched ahead of their first use, once the first screen's data has come
+  // and the link is quiet: a tap made soon after is not queued behind them. (The screen a tap on a
+  // post opens is fetched ahead by the home tab, once its first screen is done.)
+  afterEarlyReplies(() =>
+    whenLinkQuiet(() => {
+      keepAppOnPhone()
+      void preloadFeedback().catch(() => {})
+    }),
+  )
   if (!isPrivacyAgreed()) return
   getSystemInfo()
     .then((info) => {

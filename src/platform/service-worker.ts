@@ -16,3 +16,8 @@ export function keepAppOnPhone(): void {
   if (document.readyState === 'complete') register()
   else window.addEventListener('load', register, { once: true })
 }
+
+/** The app's code comes from the phone (the worker answers): fetching it ahead costs no link. */
+export function codeIsOnPhone(): boolean {
+  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller
+}

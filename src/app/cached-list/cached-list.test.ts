@@ -127,3 +127,22 @@ describe('the retry after an "abort"', () => {
     expect(fetch).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('a load asked for while one is on its way', () => {
+  it('shares it: one request, and the next load after its reply asks again', async () => {
+    let answer!: (v: unknown) => void
+    const fetch = vi.fn(() => new Promise((r) => (answer = r)))
+    const l = loader(fetch)
+    const both = Promise.all([l.load(0), l.load(0)])
+    expect(fetch).toHaveBeenCalledTimes(1)
+    answer(fresh)
+    await both
+    expect(l.apply).toHaveBeenCalledTimes(1)
+
+    const again = l.load(0)
+    expect(fetch).toHaveBeenCalledTimes(2)
+    answer(stored)
+    await again
+    expect(l.apply).toHaveBeenLastCalledWith(stored)
+  })
+})

@@ -48,9 +48,16 @@ export interface CachedListOptions<T> {
 export function createCachedListLoader<T>({ fetch, key, apply, now = Date.now }: CachedListOptions<T>) {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let stopped = false
+  // A load asked for while one is on its way shares it: its reply is the one the second would get.
+  let running: Promise<void> | undefined
 
-  async function load(attempt = 0): Promise<void> {
-    if (stopped) return
+  function load(attempt = 0): Promise<void> {
+    if (stopped) return Promise.resolve()
+    if (!running) running = loadOnce(attempt).finally(() => (running = undefined))
+    return running
+  }
+
+  async function loadOnce(attempt: number): Promise<void> {
     let outcome: RequestOutcome<T[]>
     try {
       outcome = await fetch()

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { $emit } from '@/platform/events'
-import { configureRuntime, navigateTo } from '@/platform/navigation'
+import { configureRuntime, navigateTo, preloadPage } from '@/platform/navigation'
 import { ListView, type ListInstance } from '@/platform/list-view'
 import { onShow } from '@/platform/lifecycle'
 import { setStorageSync } from '@/platform/storage'
@@ -16,6 +16,18 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })),
   switchTab: vi.fn(() => Promise.resolve()),
+  preloadPage: vi.fn(() => Promise.resolve()),
+}))
+// The quiet link is the test's to declare: each wait is kept with its cancel.
+const quietWaits: { work: () => void; cancel: ReturnType<typeof vi.fn> }[] = []
+const worker = vi.hoisted(() => ({ codeOnPhone: false }))
+vi.mock('@/platform/service-worker', () => ({ codeIsOnPhone: () => worker.codeOnPhone, keepAppOnPhone: () => {} }))
+vi.mock('@/platform/link-quiet', () => ({
+  whenLinkQuiet: (work: () => void) => {
+    const cancel = vi.fn()
+    quietWaits.push({ work, cancel })
+    return cancel
+  },
 }))
 // Mounted outside a screen: the screen's scroll hooks have no page to register with.
 vi.mock('@/platform/lifecycle', async (importOriginal) => ({
@@ -40,6 +52,8 @@ beforeAll(() => {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  quietWaits.length = 0
+  worker.codeOnPhone = false
   localStorage.clear()
   standin = createStandin()
   seen = []
@@ -105,8 +119,9 @@ describe('home tab', () => {
     expect(cells('recommended')).toHaveLength(10)
     expect(wrapper.findAll('.home-banner img').length).toBeGreaterThan(0)
     expect(wrapper.find('.grid-menu').text()).toContain('知识')
-    // a pull-down's first page restarts the paging, which asks for page 1 again
-    expect(pagesOf(RECOMMENDED)).toEqual([1, 1])
+    // the mount and the list view's first pull-down both want the banners and page 1: each goes once
+    expect(pagesOf(RECOMMENDED)).toEqual([1])
+    expect(paths.filter((p) => p === '/app/bannerInfo/list')).toHaveLength(1)
   })
 
   it('after "commentabc" the reloaded first page goes on with page 2', async () => {
@@ -120,7 +135,7 @@ describe('home tab', () => {
     expect(cells('recommended')).toHaveLength(10)
     listOf('recommended').onReachBottom()
     await settle()
-    expect(pagesOf(RECOMMENDED)).toEqual([1, 1, 2, 1, 2])
+    expect(pagesOf(RECOMMENDED)).toEqual([1, 2, 1, 2])
     expect(cells('recommended')).toHaveLength(20)
   })
 
@@ -154,7 +169,7 @@ describe('home tab', () => {
     await open()
     await wrapper.findAll('.home-header__tab')[0].trigger('click')
     await settle()
-    expect(pagesOf(FOLLOWING)).toEqual([1, 1])
+    expect(pagesOf(FOLLOWING)).toEqual([1])
     expect(pane('following').isVisible()).toBe(true)
 
     const before = pagesOf(RECOMMENDED).length
@@ -170,7 +185,7 @@ describe('home tab', () => {
     askHomeForFollowing(1)
     await open()
     expect(selected()).toEqual(['true', 'false'])
-    expect(pagesOf(FOLLOWING)).toEqual([1, 1])
+    expect(pagesOf(FOLLOWING)).toEqual([1])
     expect(pane('following').isVisible()).toBe(true)
 
     // heard while mounted, the request is not kept for a later tab
@@ -187,6 +202,8 @@ describe('home tab', () => {
 
   it('"动态" signed out shows the topic cards under the welcome and loads nothing', async () => {
     await open()
+    // not drawn in the hidden pane: their pictures would be fetched all the same
+    expect(pane('following').findAll('.ls-card')).toHaveLength(0)
     await wrapper.findAll('.home-header__tab')[0].trigger('click')
     await settle()
     expect(opened()).toEqual([ACCOUNT_LOGIN])
@@ -209,12 +226,12 @@ describe('home tab', () => {
     signIn() // as the code screen stores it, without any event
     shown()
     await settle()
-    expect(pagesOf(FOLLOWING)).toEqual([1, 1])
+    expect(pagesOf(FOLLOWING)).toEqual([1])
     expect(cells('following').length).toBeGreaterThan(0)
     // once started, showing the tab again reloads nothing
     shown()
     await settle()
-    expect(pagesOf(FOLLOWING)).toEqual([1, 1])
+    expect(pagesOf(FOLLOWING)).toEqual([1])
   })
 
   it('the study shortcut needs a sign-in; other shortcuts open at once', async () => {
@@ -290,5 +307,104 @@ describe('the more sheet', () => {
     await settle()
     expect(opened()).toEqual([ACCOUNT_LOGIN])
     expect(visibleSheetRows()).toEqual([])
+  })
+})
+
+describe('the feed without a link', () => {
+  const dropped = () => ({ status: 0, body: '' })
+  const failure = () => pane('recommended').find('.feed-failed')
+
+  it('a dropped first page says so with a retry; the retry, back online, brings the rows', async () => {
+    rewrite[RECOMMENDED] = dropped
+    await open()
+    expect(cells('recommended')).toHaveLength(0)
+    expect(failure().text()).toContain('加载失败，请检查网络后重试')
+    // the rest of the first screen is there all the same
+    expect(wrapper.find('.grid-menu').text()).toContain('知识')
+
+    delete rewrite[RECOMMENDED]
+    await failure().find('button').trigger('click')
+    await settle()
+    expect(failure().exists()).toBe(false)
+    expect(cells('recommended')).toHaveLength(10)
+    expect(pagesOf(RECOMMENDED)).toEqual([1, 1])
+  })
+
+  it('a retry that fails again shows the failure again', async () => {
+    rewrite[RECOMMENDED] = dropped
+    await open()
+    await failure().find('button').trigger('click')
+    await settle()
+    expect(failure().exists()).toBe(true)
+    expect(pagesOf(RECOMMENDED)).toEqual([1, 1])
+  })
+
+  it('a dropped next page keeps the rows shown and no failure over them', async () => {
+    await open()
+    rewrite[RECOMMENDED] = dropped
+    listOf('recommended').onReachBottom()
+    await settle()
+    expect(cells('recommended')).toHaveLength(10)
+    expect(failure().exists()).toBe(false)
+  })
+
+  it('the following feed dropped shows the same failure and retry', async () => {
+    signIn()
+    rewrite[FOLLOWING] = dropped
+    await open()
+    await wrapper.findAll('.home-header__tab')[0].trigger('click')
+    await settle()
+    const shown = pane('following').find('.feed-failed')
+    expect(shown.text()).toContain('重新加载')
+    delete rewrite[FOLLOWING]
+    await shown.find('button').trigger('click')
+    await settle()
+    expect(cells('following').length).toBeGreaterThan(0)
+  })
+})
+
+describe('what waits for the first screen', () => {
+  it('only the banner in view has its picture, and the post screen is not fetched, until the first page is drawn', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const handle = standin.handle
+    standin.handle = async (req) => {
+      if (req.path === RECOMMENDED) await held
+      return handle(req)
+    }
+    await open()
+    expect(wrapper.findAll('.home-banner__item').length).toBeGreaterThan(1)
+    expect(wrapper.findAll('.home-banner img')).toHaveLength(1)
+    expect(quietWaits).toHaveLength(0)
+
+    release()
+    await settle()
+    expect(cells('recommended')).toHaveLength(10)
+    expect(wrapper.findAll('.home-banner img')).toHaveLength(wrapper.findAll('.home-banner__item').length)
+    // the post screen's code is fetched once the link is quiet, not before
+    expect(quietWaits).toHaveLength(1)
+    expect(preloadPage).not.toHaveBeenCalled()
+    quietWaits[0].work()
+    expect(vi.mocked(preloadPage).mock.calls).toEqual([[{ url: '/pages/document/document-detail' }]])
+  })
+
+  it('with the code kept on the phone, the post screen is fetched right after the first page, without waiting for the link', async () => {
+    worker.codeOnPhone = true
+    await open()
+    expect(quietWaits).toHaveLength(0)
+    expect(vi.mocked(preloadPage).mock.calls).toEqual([[{ url: '/pages/document/document-detail' }]])
+  })
+
+  it('a failed first page also ends the first screen', async () => {
+    rewrite[RECOMMENDED] = () => ({ status: 0, body: '' })
+    await open()
+    expect(quietWaits).toHaveLength(1)
+  })
+
+  it('the screen gone, the wait for a quiet link goes with it', async () => {
+    await open()
+    expect(quietWaits).toHaveLength(1)
+    wrapper.unmount()
+    expect(quietWaits[0].cancel).toHaveBeenCalled()
   })
 })

@@ -2,7 +2,7 @@
 // topic blocks, the two feeds ("动态" following, "首页" recommended) each paged through a list view of
 // its own, the head tabs, the more sheet, sharing and the app events the tab hears. The screen wires
 // them to its template.
-import { nextTick, reactive, ref } from 'vue'
+import { computed, nextTick, reactive, ref, watch } from 'vue'
 import { isUsable } from '@/app/http'
 import { openPage } from '@/app/open-page/open-page'
 import { checkLogin } from '@/app/session'
@@ -13,7 +13,9 @@ import { usePagedList } from '@/app/list-refresh/paged-list'
 import { BANNER_CACHE_KEY, createCachedListLoader, GRID_MENU_CACHE_KEY } from '@/app/cached-list/cached-list'
 import { $off, $on } from '@/platform/events'
 import type { ListInstance, PageRequest } from '@/platform/list-view'
-import { switchTab } from '@/platform/navigation'
+import { preloadPage, switchTab } from '@/platform/navigation'
+import { whenLinkQuiet } from '@/platform/link-quiet'
+import { codeIsOnPhone } from '@/platform/service-worker'
 import { pageScrollTo } from '@/platform/window'
 import type { SheetOptions } from '@/services/posts/sheet-options'
 import * as api from './api'
@@ -29,6 +31,9 @@ export const feedModeRecommended = 1
 export type FeedMode = typeof feedModeFollowing | typeof feedModeRecommended
 
 /** Rows a pull-down or a refresh asks for. */
+/** The screen a tap on a post opens: its code is fetched ahead, once the first screen is done. */
+const POST_SCREEN = '/pages/document/document-detail'
+
 /** Topics of the following feed's topic block. */
 const TOPIC_BLOCK_SIZE = 5
 
@@ -41,6 +46,8 @@ export interface CellEvent<T = HomePost> {
 export type SheetKind = 'action' | 'delete'
 
 export function useHome(o: { showSheet: (kind: SheetKind, options: SheetOptions) => void }) {
+  /** The screen has gone: late replies and timers do nothing. */
+  let stopped = false
   const headTab = reactive({ TabCur: feedModeRecommended as FeedMode })
   const bannerList = ref<Banner[]>([])
   const gridMenuData = ref<GridMenuItem[]>([])
@@ -103,6 +110,9 @@ export function useHome(o: { showSheet: (kind: SheetKind, options: SheetOptions)
   const dtDataList = feeds[feedModeFollowing].items
   const tjDataList = feeds[feedModeRecommended].items
   const listOf = (mode: FeedMode): ListInstance | undefined => feeds[mode].listInstance.value
+  /** A feed whose load failed before any row came (no link): it says so and offers another try. */
+  const failedOf = (mode: FeedMode) => computed(() => feeds[mode].state.value === 'error' && feeds[mode].items.value.length === 0)
+  const feedFailed = { [feedModeFollowing]: failedOf(feedModeFollowing), [feedModeRecommended]: failedOf(feedModeRecommended) }
 
   /**
    * One page of a feed (by default the selected one). Its rows go to that feed even when the tab
@@ -112,12 +122,44 @@ export function useHome(o: { showSheet: (kind: SheetKind, options: SheetOptions)
     return feeds[mode].load({ num: page, size }, { restart: fromPulldown })
   }
 
+  /**
+   * A pull-down: the banners, page 1 of the feed and the unread count. Page 1 goes through the list
+   * view's paging, so that it is asked once and the paging goes on from it.
+   */
   function downCallback(mode: FeedMode): void {
     getBanner(0)
-    void loadFeed(1, FIRST_PAGE_SIZE, true, mode)
+    restartFeed(mode)
     void getMessageCount()
   }
 
+  function restartFeed(mode: FeedMode): void {
+    const list = listOf(mode)
+    if (list) list.resetPaging()
+    else void loadFeed(1, FIRST_PAGE_SIZE, true, mode)
+  }
+
+  const retryFeed = (mode: FeedMode) => restartFeed(mode)
+
+  // ---- the first screen: done once the recommended feed's first page has been drawn (or could not
+  // come). What can wait goes after it: the other banner slides' pictures, and the post screen's
+  // code once the link is quiet, so that a first tap is not queued behind it.
+  const firstScreenDone = ref(false)
+  let cancelPrefetch: (() => void) | undefined
+  const stopFirstScreenWatch = watch(
+    () => tjDataList.value.length > 0 || ['done', 'error'].includes(feeds[feedModeRecommended].state.value),
+    (done) => {
+      if (!done) return
+      stopFirstScreenWatch()
+      void nextTick(() => {
+        if (stopped) return
+        firstScreenDone.value = true
+        const fetchAhead = () => void preloadPage({ url: POST_SCREEN }).catch(() => {})
+        // kept on the phone, the code takes nothing from the link: no need to wait for it
+        if (codeIsOnPhone()) fetchAhead()
+        else cancelPrefetch = whenLinkQuiet(fetchAhead)
+      })
+    },
+  )
   const upCallback = (mode: FeedMode) => (page: PageRequest) => void loadFeed(page.num, page.size, false, mode)
   const initList = (mode: FeedMode) => (instance: ListInstance) => feeds[mode].initListInstance(instance)
 
@@ -256,7 +298,6 @@ export function useHome(o: { showSheet: (kind: SheetKind, options: SheetOptions)
 
   // ---- sharing: its code loads on first use
   const shareTimers = new Set<ReturnType<typeof setTimeout>>()
-  let stopped = false
 
   async function onShare(e: CellEvent): Promise<void> {
     if (!checkLogin()) return
@@ -272,7 +313,7 @@ export function useHome(o: { showSheet: (kind: SheetKind, options: SheetOptions)
       listOf(feedModeRecommended)?.resetPaging()
     },
     refreshZan: () => {
-      if (listOf(headTab.TabCur)) void loadFeed(1, FIRST_PAGE_SIZE, true)
+      if (listOf(headTab.TabCur)) restartFeed(headTab.TabCur)
     },
     // Through the list view, so that its paging starts again with the reloaded first page.
     commentabc: () => listOf(headTab.TabCur)?.resetPaging(),
@@ -290,9 +331,11 @@ export function useHome(o: { showSheet: (kind: SheetKind, options: SheetOptions)
     if (homeListens()) heard.backHua()
   }
 
-  /** When the screen goes: no listener, retry or share timer outlives it. */
+  /** When the screen goes: no listener, retry, share timer or pending prefetch outlives it. */
   function stop(): void {
     stopped = true
+    stopFirstScreenWatch()
+    cancelPrefetch?.()
     for (const [name, fn] of Object.entries(heard)) $off(name, fn)
     homeStopsListening()
     bannerLoader.stop()
@@ -315,6 +358,9 @@ export function useHome(o: { showSheet: (kind: SheetKind, options: SheetOptions)
     cardIndex: 0,
     homebgShow,
     followingStarted,
+    feedFailed,
+    retryFeed,
+    firstScreenDone,
     messageCount,
     downOption,
     upOption,

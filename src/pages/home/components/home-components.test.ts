@@ -6,6 +6,7 @@ import HomeGridMenuList from './home-grid-menu-list.vue'
 import LsSwiper from './ls-swiper.vue'
 import { badgeText as badgeContent } from '@/app/badge/badge'
 import HomeHeader from './home-header.vue'
+import HomeBanner from './home-banner.vue'
 
 const items = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ name: `入口${i}`, img: `/static/images/home/menu/m${i}.svg`, url: '/pages/home/lesson/lesson', number: 3 }))
@@ -170,5 +171,18 @@ describe('home-header', () => {
     expect(w.emitted('tab')).toEqual([[0]])
     expect(w.emitted('search')).toHaveLength(1)
     expect(w.find('.home-header__search').text()).toBe('搜索点好玩的...')
+  })
+})
+
+describe('home-banner', () => {
+  const banners = [1, 2, 3].map((id) => ({ id, fileUrl: `/static/images/home/banner/b${id}.svg`, target: 0, srcUrl: 'hd' }))
+  const pictures = (w: ReturnType<typeof mount>) => w.findAll('img').map((i) => i.attributes('src'))
+
+  it('pictures only the slide in view until it may picture them all', async () => {
+    const w = mount(HomeBanner, { props: { list: banners, allSlides: false } })
+    expect(pictures(w)).toEqual([banners[0].fileUrl])
+    await w.setProps({ allSlides: true })
+    expect(pictures(w)).toEqual(banners.map((b) => b.fileUrl))
+    w.unmount()
   })
 })
