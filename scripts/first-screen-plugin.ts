@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { runnerImport, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import type { TabBarConfig } from '../src/platform/types'
 import { startEarlyRequests, type EarlyStartConfig } from '../src/platform/early-start'
-import { firstScreenCss, firstScreenHtml, keepFrameUntilDrawn } from './first-screen'
+import { drawFirstPosts, firstScreenCss, firstScreenHtml, keepFrameUntilDrawn, type FirstPostsConfig } from './first-screen'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 type OutputBundle = Rollup.OutputBundle
@@ -13,6 +13,15 @@ type OutputChunk = Rollup.OutputChunk
 
 const PRIVACY_KEY = '__runtime_privacy'
 export const HOME_SCREEN = 'src/pages/home/home.vue'
+/** Posts the frame draws: the screen's height holds no more at any width. */
+const FRAME_POSTS = 3
+
+type HomePaths = {
+  HOME_EARLY_REQUESTS: EarlyStartConfig['requests']
+  RECOMMENDED_FEED_PATH: string
+  BANNER_LIST_PATH: string
+  APP_MENU_PATH: string
+}
 
 /** A module of the app read through Vite, so it sees the build's settings and the "@" alias. */
 async function loadAppModule<T>(path: string): Promise<T> {
@@ -63,7 +72,7 @@ function inlineScript(fn: (...args: never[]) => unknown, arg: unknown): string {
 export function firstScreenPlugin(): Plugin {
   let base = '/'
   let tabBar: TabBarConfig | undefined
-  let homeRequests: EarlyStartConfig['requests'] | undefined
+  let paths: HomePaths | undefined
   return {
     name: 'quorvik-first-screen',
     configResolved(config) {
@@ -73,17 +82,18 @@ export function firstScreenPlugin(): Plugin {
       order: 'post',
       async handler(html, ctx) {
         tabBar ??= (await loadAppModule<{ tabBar: TabBarConfig }>('/src/app/routes/routes.ts')).tabBar
-        homeRequests ??= (await loadAppModule<{ HOME_EARLY_REQUESTS: EarlyStartConfig['requests'] }>('/src/services/home/paths.ts')).HOME_EARLY_REQUESTS
+        paths ??= await loadAppModule<HomePaths>('/src/services/home/paths.ts')
         const serverRoot = (process.env.VITE_SERVER_ROOT ?? '').replace(/\/+$/, '')
         const platform = process.env.VITE_PLATFORM ?? ''
-        const early: EarlyStartConfig = { root: serverRoot, platform, privacyKey: PRIVACY_KEY, requests: homeRequests }
+        const early: EarlyStartConfig = { root: serverRoot, platform, privacyKey: PRIVACY_KEY, requests: paths.HOME_EARLY_REQUESTS }
+        const posts: FirstPostsConfig = { feed: paths.RECOMMENDED_FEED_PATH, banner: paths.BANNER_LIST_PATH, menu: paths.APP_MENU_PATH, count: FRAME_POSTS }
         const tags: HtmlTagDescriptor[] = [
           { tag: 'style', children: firstScreenCss(tabBar), injectTo: 'head-prepend' },
           { tag: 'script', children: inlineScript(startEarlyRequests as never, early), injectTo: 'head-prepend' },
           { tag: 'div', attrs: { id: 'qv-frame', 'aria-hidden': 'true' }, children: firstScreenHtml(tabBar), injectTo: 'body-prepend' },
           {
             tag: 'script',
-            children: inlineScript(keepFrameUntilDrawn as never, { platform, privacyKey: PRIVACY_KEY }),
+            children: inlineScript(keepFrameUntilDrawn as never, { platform, privacyKey: PRIVACY_KEY }) + ';' + inlineScript(drawFirstPosts as never, posts),
             injectTo: 'body-prepend',
           },
         ]
