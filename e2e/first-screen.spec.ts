@@ -242,3 +242,17 @@ test('a post tapped in the frame before the app has come opens once it has', asy
   expect(new URL(page.url()).hash).toContain('tzID=3002')
   await expect(page.locator('#qv-frame')).toHaveCount(0)
 })
+
+test('another tab tapped in the frame before the app has come opens once it has', async ({ page }) => {
+  await acceptPrivacy(page)
+  const release = await holdScripts(page)
+  await page.goto('/', { waitUntil: 'commit' })
+  const circles = page.locator('#qv-frame .qvf-item[data-label="圈子"]')
+  await expect(circles).toBeVisible()
+  await circles.click()
+  await expect(page.locator('#qv-frame .qvf-wait')).toBeVisible()
+  release()
+  await expect(screen(page, 'pages/moments/moment').locator('[data-test="circle-row"]').first()).toBeVisible()
+  await expect(page.locator('.qv-tabbar').getByRole('tab', { name: '圈子' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.locator('#qv-frame')).toHaveCount(0)
+})

@@ -232,6 +232,25 @@ export function keepFrameUntilDrawn(w: Window, cfg: { platform: string; privacyK
   onHash()
   if (gone) return
   w.addEventListener('hashchange', onHash)
+  // Another tab tapped before the app has come is kept for it (early-taps.ts); the frame says it is
+  // still loading. Once the app is under the frame, it hears the tap the same way.
+  const items = frame.querySelectorAll('.qvf-item')
+  for (let i = 1; i < items.length; i++) {
+    const index = i
+    const item = items[i] as HTMLElement
+    item.style.pointerEvents = 'auto'
+    item.addEventListener('click', function () {
+      ;(w as unknown as Record<string, unknown>)['__qvEarlyTab'] = index
+      w.dispatchEvent(new (w as unknown as typeof globalThis).CustomEvent('qv-early-tap'))
+      const column = frame.querySelector('.qvf-column')
+      if (column && !column.querySelector('.qvf-wait')) {
+        const note = d.createElement('div')
+        note.className = 'qvf-wait'
+        note.setAttribute('data-label', '加载中...')
+        column.appendChild(note)
+      }
+    })
+  }
   observer.observe(d.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-selected'] })
 }
 

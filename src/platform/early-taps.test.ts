@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { EARLY_TAP_EVENT, EARLY_TAP_KEY, takeEarlyTaps } from './early-taps'
+import { EARLY_TAB_KEY, EARLY_TAP_EVENT, EARLY_TAP_KEY, takeEarlyTabTaps, takeEarlyTaps } from './early-taps'
 
 const w = window as unknown as Record<string, unknown>
 const tapInFrame = (id: unknown, index: number) => {
@@ -9,6 +9,7 @@ const tapInFrame = (id: unknown, index: number) => {
 
 afterEach(() => {
   delete w[EARLY_TAP_KEY]
+  delete w[EARLY_TAB_KEY]
 })
 
 describe('the taps kept by the frame', () => {
@@ -33,5 +34,22 @@ describe('the taps kept by the frame', () => {
     stop()
     tapInFrame(3003, 2)
     expect(open).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the tabs tapped in the frame', () => {
+  it('are opened by their place, the kept one at once and later ones as they come', () => {
+    w[EARLY_TAB_KEY] = 1
+    const open = vi.fn()
+    const stop = takeEarlyTabTaps(open)
+    w[EARLY_TAB_KEY] = 3
+    window.dispatchEvent(new CustomEvent(EARLY_TAP_EVENT))
+    stop()
+    expect(open.mock.calls).toEqual([[1], [3]])
+    // a post's tap is not a tab's
+    tapInFrame(3014, 0)
+    const tabs = vi.fn()
+    takeEarlyTabTaps(tabs)()
+    expect(tabs).not.toHaveBeenCalled()
   })
 })

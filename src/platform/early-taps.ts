@@ -1,5 +1,5 @@
-// A post tapped in the frame index.html draws before the app has come: the frame keeps it on the
-// window and announces it; the screen that shows those posts takes it and opens the post.
+// A post or a tab tapped in the frame index.html draws before the app has come: the frame keeps it
+// on the window and announces it; the app takes it and opens that post or tab.
 
 /** What the frame keeps of a tap: the post's id as the server sent it and its place in the feed. */
 export interface EarlyTap {
@@ -9,13 +9,21 @@ export interface EarlyTap {
 
 /** Written as literals by the frame's script, which stands alone. */
 export const EARLY_TAP_KEY = '__qvEarlyTap'
+/** The place of the tab tapped in the frame's tab bar. */
+export const EARLY_TAB_KEY = '__qvEarlyTab'
 export const EARLY_TAP_EVENT = 'qv-early-tap'
 
-function take(): EarlyTap | undefined {
+function take(key: string): unknown {
   const w = globalThis as unknown as Record<string, unknown>
-  const tap = w[EARLY_TAP_KEY] as EarlyTap | undefined
-  delete w[EARLY_TAP_KEY]
-  return tap && typeof tap === 'object' ? tap : undefined
+  const tap = w[key]
+  delete w[key]
+  return tap
+}
+
+function listen(onTap: () => void): () => void {
+  onTap()
+  window.addEventListener(EARLY_TAP_EVENT, onTap)
+  return () => window.removeEventListener(EARLY_TAP_EVENT, onTap)
 }
 
 /**
@@ -23,11 +31,16 @@ function take(): EarlyTap | undefined {
  * may still lie over the screen for a moment). Each tap is opened once.
  */
 export function takeEarlyTaps(open: (tap: EarlyTap) => void): () => void {
-  const onTap = () => {
-    const tap = take()
-    if (tap) open(tap)
-  }
-  onTap()
-  window.addEventListener(EARLY_TAP_EVENT, onTap)
-  return () => window.removeEventListener(EARLY_TAP_EVENT, onTap)
+  return listen(() => {
+    const tap = take(EARLY_TAP_KEY) as EarlyTap | undefined
+    if (tap && typeof tap === 'object') open(tap)
+  })
+}
+
+/** The same for the tabs of the frame's tab bar: `open` gets the tab's place. */
+export function takeEarlyTabTaps(open: (index: number) => void): () => void {
+  return listen(() => {
+    const index = take(EARLY_TAB_KEY)
+    if (typeof index === 'number') open(index)
+  })
 }
