@@ -2,7 +2,7 @@
 // style inline, starts the home tab's first requests before the framework has arrived, and names
 // every chunk of the home route so the browser fetches them all at once instead of in waves.
 import { fileURLToPath } from 'node:url'
-import { runnerImport, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
+import { minifySync, runnerImport, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import type { TabBarConfig } from '../src/platform/types'
 import { startEarlyRequests, type EarlyStartConfig } from '../src/platform/early-start'
 import { drawFirstPosts, firstScreenCss, firstScreenHtml, keepFrameUntilDrawn, type FirstPostsConfig } from './first-screen'
@@ -65,8 +65,15 @@ function entryFiles(bundle: OutputBundle): Set<string> {
   return out
 }
 
-function inlineScript(fn: (...args: never[]) => unknown, arg: unknown): string {
-  return `(${fn.toString()})(window,${JSON.stringify(arg).replace(/</g, '\\u003c')})`
+// Minified: the page's own bytes come before everything else over the link.
+export function inlineScript(fn: (...args: never[]) => unknown, arg: unknown): string {
+  // the data goes in after the minifier, which would turn its escapes back into "<"
+  const code = minifySync('inline.js', `(${fn.toString()})(window,__qvInlineArg)`)
+    .code.trim()
+    .replace('__qvInlineArg', () => JSON.stringify(arg).replace(/</g, '\\u003c'))
+  // the page's parser would end the script there
+  if (/<\/script|<!--/i.test(code)) throw new Error('an inline script would close itself')
+  return code
 }
 
 export function firstScreenPlugin(): Plugin {
