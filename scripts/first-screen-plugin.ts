@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { minifySync, runnerImport, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import type { TabBarConfig } from '../src/platform/types'
 import { startEarlyRequests, type EarlyStartConfig } from '../src/platform/early-start'
-import { drawFirstPosts, firstScreenCss, firstScreenHtml, keepFrameUntilDrawn, type FirstPostsConfig } from './first-screen'
+import { drawFirstPosts, firstPostsCss, firstScreenCss, firstScreenHtml, keepFrameUntilDrawn, type FirstPostsConfig } from './first-screen'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 type OutputBundle = Rollup.OutputBundle
@@ -100,9 +100,13 @@ export function firstScreenPlugin(): Plugin {
           { tag: 'div', attrs: { id: 'qv-frame', 'aria-hidden': 'true' }, children: firstScreenHtml(tabBar), injectTo: 'body-prepend' },
           {
             tag: 'script',
-            children: inlineScript(keepFrameUntilDrawn as never, { platform, privacyKey: PRIVACY_KEY }) + ';' + inlineScript(drawFirstPosts as never, posts),
+            children: inlineScript(keepFrameUntilDrawn as never, { platform, privacyKey: PRIVACY_KEY }),
             injectTo: 'body-prepend',
           },
+          // The posts come with the feed's reply, a round trip at least after the frame: their style
+          // and script go last, after what the first paint and the app's files need.
+          { tag: 'style', children: firstPostsCss(), injectTo: 'body' },
+          { tag: 'script', children: inlineScript(drawFirstPosts as never, posts), injectTo: 'body' },
         ]
         const bundle = ctx.bundle
         if (bundle) {

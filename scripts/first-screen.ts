@@ -45,6 +45,18 @@ body{font-family:-apple-system,BlinkMacSystemFont,"Helvetica Neue",Helvetica,"Pi
 .qvf-item{flex:1 1 0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:${bar.spacing}px;font-size:${bar.fontSize}px;line-height:1.2}
 .qvf-item::after{content:attr(data-label)}
 .qvf-item img{display:block;object-fit:contain}
+`
+    .trim()
+    .replace(/\n/g, '')
+}
+
+/**
+ * The boxes of the posts the frame draws: the home feed cell's own (its component holds the
+ * originals), in rpx of the app's column. Needed only once the feed's reply is there, so the page
+ * names it after everything else.
+ */
+export function firstPostsCss(): string {
+  return `
 .qvf-feed{position:absolute;left:0;right:0;bottom:0;top:calc(env(safe-area-inset-top,0px) + 48px);overflow:hidden;--rpx:calc(min(100vw,480px)/750);font-family:-apple-system,BlinkMacSystemFont,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei","Helvetica Neue",Arial,sans-serif;color:#333}
 .qvf-feed *{box-sizing:border-box}
 .qvf-banner{padding:6px 12px 4px}
