@@ -157,3 +157,93 @@ test('the other screens’ map comes after the first post, and a tap on another 
   await page.getByRole('tab', { name: '我的' }).click()
   await expect(screen(page, 'pages/mine/mine')).toBeVisible()
 })
+
+/** Holds the app's scripts back until `release` is called. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/assets/*.js', async (route) => {
+    await held
+    await route.continue().catch(() => {})
+  })
+  return release
+}
+
+test.describe('the first posts come with the frame, and the app’s cells take their place', () => {
+  for (const width of [390, 600]) {
+    test(`at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 })
+      await acceptPrivacy(page)
+      await page.addInitScript(() => {
+        const shifts: number[] = []
+        Object.defineProperty(window, '__shifts', { value: shifts })
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) shifts.push(e.value)
+        }).observe({ type: 'layout-shift', buffered: true })
+      })
+      const release = await holdScripts(page)
+      // The menu's pictures come late on a slow link: the cells must not wait for them, nor move.
+      let releaseIcons = () => {}
+      const icons = new Promise<void>((r) => (releaseIcons = r))
+      await page.route('**/static/images/home/menu/*', async (route) => {
+        await icons
+        await route.continue().catch(() => {})
+      })
+      await page.goto('/', { waitUntil: 'commit' })
+      const framed = page.locator('#qv-frame .qvf-post')
+      // The stand-in's first two posts of the recommended feed: a video post, then a text post.
+      await expect(framed.nth(0).locator('.qvf-vtitle')).toHaveText('大风浪里的船艏')
+      await expect(framed.nth(1).locator('.qvf-title')).toHaveText('主机扫气箱着火的处置经验')
+      const boxes = (sel: string) =>
+        page.evaluate((s) => [...document.querySelectorAll(s)].slice(0, 2).map((e) => {
+          const r = e.getBoundingClientRect()
+          return [r.x, r.y, r.width, r.height].map((v) => Math.round(v))
+        }), sel)
+      const frameBoxes = await boxes('#qv-frame .qvf-post')
+      expect(frameBoxes[0][1]).toBeLessThan(844)
+
+      release()
+      const cells = home(page).locator('[data-feed="recommended"] .cell')
+      await expect(cells.nth(1)).toBeVisible()
+      await expect(page.locator('#qv-frame')).toHaveCount(0)
+      // (the list's own refresh mark may still move the list for a moment, by a transform)
+      await expect.poll(() => boxes('.qv-page[data-route="pages/home/home"] [data-feed="recommended"] .cell')).toEqual(frameBoxes)
+      releaseIcons()
+      await expect.poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.grid-menu img')].every((i) => i.complete && i.naturalWidth > 0))).toBe(true)
+      expect(await boxes('.qv-page[data-route="pages/home/home"] [data-feed="recommended"] .cell')).toEqual(frameBoxes)
+      const total = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.reduce((a, b) => a + b, 0))
+      expect(total).toBeLessThan(0.01)
+    })
+  }
+})
+
+test('a post tapped in the frame before the app has come opens once it has', async ({ page }) => {
+  await acceptPrivacy(page)
+  const release = await holdScripts(page)
+  await page.goto('/', { waitUntil: 'commit' })
+  const post = page.locator('#qv-frame .qvf-post').nth(1)
+  await expect(post.locator('.qvf-title')).toHaveText('主机扫气箱着火的处置经验')
+  await post.click()
+  // Until the app is there, the frame says it is loading.
+  await expect(page.locator('#qv-frame .qvf-wait')).toBeVisible()
+  release()
+  const detail = screen(page, 'pages/document/document-detail')
+  await expect(detail).toBeVisible()
+  await expect(detail.getByText('主机扫气箱着火的处置经验').first()).toBeVisible()
+  expect(new URL(page.url()).hash).toContain('tzID=3002')
+  await expect(page.locator('#qv-frame')).toHaveCount(0)
+})
+
+test('another tab tapped in the frame before the app has come opens once it has', async ({ page }) => {
+  await acceptPrivacy(page)
+  const release = await holdScripts(page)
+  await page.goto('/', { waitUntil: 'commit' })
+  const circles = page.locator('#qv-frame .qvf-item[data-label="圈子"]')
+  await expect(circles).toBeVisible()
+  await circles.click()
+  await expect(page.locator('#qv-frame .qvf-wait')).toBeVisible()
+  release()
+  await expect(screen(page, 'pages/moments/moment').locator('[data-test="circle-row"]').first()).toBeVisible()
+  await expect(page.locator('.qv-tabbar').getByRole('tab', { name: '圈子' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.locator('#qv-frame')).toHaveCount(0)
+})

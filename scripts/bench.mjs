@@ -5,8 +5,12 @@
 //       the budget;
 //   (b) a cold first visit: the median times until the tab bar and the first post are visible over 5
 //       loads, under a 4x CPU slowdown and a satellite link, beside a static page that draws only the
-//       same tab bar (the floor), in the same run;
-//   (c) an installed start: the service worker warm from an earlier visit, the data over the same
+//       same tab bar (the floor), in the same run. The first post is counted twice: when the user
+//       first sees one (drawn by index.html's frame or by the app) and when the app's own cell shows
+//       it (the frame gone: it can be tapped, liked, shared);
+//   (c) a tap soon after the first post: the circles tab tapped 1.5 s after the first post was seen,
+//       until the tab shows its first row;
+//   (d) an installed start: the service worker warm from an earlier visit, the data over the same
 //       link; the first post against the same floor, and the time from a tap on the first post to
 //       its detail screen.
 // Always exits 0 once measured; over-budget figures are printed as OVER BUDGET.
@@ -24,9 +28,12 @@ process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
 const root = fileURLToPath(new URL('..', import.meta.url))
 
 const RUNS = 5
-const BUDGET = { Script: 90 * 1024, Stylesheet: 30 * 1024 } // gzip bytes on the home route before its first post
+const BUDGET = { Script: 85 * 1024, Stylesheet: 30 * 1024 } // gzip bytes on the home route before the app's first post
 // Ratios to the floor.
-const RATIO = { coldTabBar: 1.5, coldFirstPost: 4, installedFirstPost: 2 }
+const RATIO = { coldTabBar: 1.2, coldFirstPost: 3, coldFirstPostTappable: 6.5, installedFirstPost: 1.3 }
+// ms from the tap to the circles tab's first row
+const TAP_SOON_BUDGET = 6000
+const TAP_SOON_DELAY = 1500
 const LINK = { latency: 600, downloadThroughput: 256_000 / 8, uploadThroughput: 128_000 / 8 } // bytes/s
 const CPU_SLOWDOWN = 4
 const LOAD_TIMEOUT = 120_000
@@ -90,17 +97,29 @@ const WATCH_TAB_BAR = `(() => {
   observer.observe(document, { childList: true, subtree: true, attributes: true })
 })()`
 
-// Records when the first post cell of the recommended feed is laid out on screen.
+// Records when a first post is laid out on screen: __firstPostSeenAt for the first one a user sees
+// (the frame's or the app's), __firstPostAt for the app's own cell with no frame over it.
 const FIRST_POST = '.qv-page[data-route="pages/home/home"] [data-feed="recommended"] [id^="view"]'
+const FRAME_POST = '#qv-frame .qvf-post'
 const WATCH_FIRST_POST = `(() => {
   const sel = ${JSON.stringify(FIRST_POST)}
+  const framed = ${JSON.stringify(FRAME_POST)}
   const shown = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.top < innerHeight }
+  let seen = false
   const observer = new MutationObserver(() => {
     const cell = document.querySelector(sel)
-    // Under the frame index.html draws, the post is not seen yet.
-    if (!cell || !shown(cell) || document.getElementById('qv-frame')) return
+    const appPost = !!cell && shown(cell) && !document.getElementById('qv-frame')
+    if (!seen) {
+      const f = document.querySelector(framed)
+      if (appPost || (f && shown(f))) {
+        seen = true
+        requestAnimationFrame(() => { window.__firstPostSeenAt = performance.now() })
+      }
+    }
+    // Under the frame index.html draws, the app's post is not seen yet.
+    if (!appPost) return
     observer.disconnect()
-    // What had been fetched by then is what the first post cost.
+    // What had been fetched by then is what the app's first post cost.
     window.__firstPostResources = performance.getEntriesByType('resource').map((e) => e.name)
     requestAnimationFrame(() => { window.__firstPostAt = performance.now() })
   })
@@ -219,15 +238,56 @@ async function measureBytes(browser, base) {
 
 /**
  * (b) One cold load under the slow link and CPU; ms from navigation start to the moment the page
- * sets `mark` (the tab bar, or the first post cell).
+ * sets each of `marks` (the tab bar, the first post seen, the app's first post).
  */
-async function timeTo(browser, url, mark) {
+async function timeTo(browser, url, marks) {
   const { context, page, cdp } = await newPhonePage(browser)
   try {
     await throttle(cdp)
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT })
-    const at = await page.waitForFunction((m) => window[m], mark, { timeout: LOAD_TIMEOUT, polling: 100 })
-    return Math.round(await at.jsonValue())
+    const out = {}
+    for (const mark of marks) {
+      const at = await page.waitForFunction((m) => window[m], mark, { timeout: LOAD_TIMEOUT, polling: 100 })
+      out[mark] = Math.round(await at.jsonValue())
+    }
+    return out
+  } finally {
+    await context.close()
+  }
+}
+
+const CIRCLES_ROW = '.qv-page[data-route="pages/moments/moment"] [data-test="circle-row"]'
+
+/**
+ * (c) A cold load; 1.5 s after the first post is seen, a touch on the circles tab where it shows
+ * (the frame's or the app's tab bar); ms from the touch until the tab's first row is laid out.
+ */
+async function tapSoon(browser, base) {
+  const { context, page, cdp } = await newPhonePage(browser)
+  try {
+    await throttle(cdp)
+    await page.goto(base, { waitUntil: 'commit', timeout: LOAD_TIMEOUT })
+    const seen = await (await page.waitForFunction(() => window.__firstPostSeenAt, null, { timeout: LOAD_TIMEOUT, polling: 50 })).jsonValue()
+    await page.waitForFunction((t) => performance.now() >= t, seen + TAP_SOON_DELAY, { timeout: LOAD_TIMEOUT, polling: 50 })
+    const box = await page.evaluate(() => {
+      const app = [...document.querySelectorAll('.qv-tabbar [role="tab"]')].find((t) => t.textContent.trim() === '圈子')
+      const el = document.getElementById('qv-frame') ? document.querySelector('#qv-frame .qvf-item[data-label="圈子"]') : app
+      const r = (el ?? app)?.getBoundingClientRect()
+      return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null
+    })
+    if (!box) throw new Error('no circles tab to tap')
+    await page.evaluate((sel) => {
+      addEventListener('pointerdown', () => { window.__tapAt ??= performance.now() }, { capture: true, once: true })
+      new MutationObserver((_m, o) => {
+        const el = document.querySelector(sel)
+        if (!el || el.getBoundingClientRect().height === 0 || el.closest('.qv-page').getBoundingClientRect().width === 0) return
+        o.disconnect()
+        requestAnimationFrame(() => { window.__rowAt = performance.now() })
+      }).observe(document, { childList: true, subtree: true, attributes: true })
+    }, CIRCLES_ROW)
+    await page.touchscreen.tap(box.x, box.y)
+    await page.waitForFunction(() => window.__rowAt, null, { timeout: LOAD_TIMEOUT, polling: 100 })
+    return Math.round(await page.evaluate(() => window.__rowAt - window.__tapAt))
   } finally {
     await context.close()
   }
@@ -237,7 +297,7 @@ const DETAIL = '.qv-page[data-route="pages/document/document-detail"] .doc-detai
 const TAP_TARGET = '.qv-page[data-route="pages/home/home"] [data-feed="recommended"] .cell__title'
 
 /**
- * (c) An installed start: one visit at full speed installs the app (the worker holds every file),
+ * (d) An installed start: one visit at full speed installs the app (the worker holds every file),
  * then a new window opens it under the slow link and CPU. Gives the tab bar and first post times of
  * that start and the ms from a tap on the first post until its detail screen shows the post.
  */
@@ -261,7 +321,8 @@ async function installedStart(browser, base) {
     await throttle(cdp)
     await page.goto(base, { waitUntil: 'commit', timeout: LOAD_TIMEOUT })
     const tabBar = Math.round(await (await page.waitForFunction(() => window.__tabBarAt, null, { timeout: LOAD_TIMEOUT, polling: 100 })).jsonValue())
-    const post = Math.round(await (await page.waitForFunction(() => window.__firstPostAt, null, { timeout: LOAD_TIMEOUT, polling: 100 })).jsonValue())
+    const post = Math.round(await (await page.waitForFunction(() => window.__firstPostSeenAt, null, { timeout: LOAD_TIMEOUT, polling: 100 })).jsonValue())
+    const tappable = Math.round(await (await page.waitForFunction(() => window.__firstPostAt, null, { timeout: LOAD_TIMEOUT, polling: 100 })).jsonValue())
     const fromCache = await page.evaluate(() => !!navigator.serviceWorker.controller)
     // The tap: measured in the page, from the touch to the frame after the post is laid out.
     await page.evaluate((sel) => {
@@ -276,7 +337,7 @@ async function installedStart(browser, base) {
     await page.locator(TAP_TARGET).first().tap({ timeout: LOAD_TIMEOUT })
     await page.waitForFunction(() => window.__detailAt, null, { timeout: LOAD_TIMEOUT, polling: 100 })
     const tap = Math.round(await page.evaluate(() => window.__detailAt - window.__tapAt))
-    return { tabBar, post, tap, fromCache }
+    return { tabBar, post, tappable, tap, fromCache }
   } finally {
     await context.close()
   }
@@ -354,44 +415,67 @@ async function main() {
     const linkText =
       `${CPU_SLOWDOWN}x CPU slowdown, ${LINK.latency} ms round trip, ` +
       `${(LINK.downloadThroughput * 8) / 1000}/${(LINK.uploadThroughput * 8) / 1000} kbit/s, HTTP cache off, ${RUNS} loads each`
-    print(`(b) cold first visit and (c) installed start: ${linkText}`)
-    const app = []
+    print(`(b) cold first visit, (c) a tap soon after the first post and (d) installed start: ${linkText}`)
+    const cold = []
     const floor = []
-    const post = []
+    const soon = []
     const inst = []
     for (let i = 0; i < RUNS; i++) {
       // Alternating spreads any drift of the machine over all pages alike.
-      app.push(await timeTo(browser, base, '__tabBarAt'))
-      floor.push(await timeTo(browser, new URL(FLOOR_PATH, base).href, '__tabBarAt'))
-      post.push(await timeTo(browser, base, '__firstPostAt'))
+      cold.push(await timeTo(browser, base, ['__tabBarAt', '__firstPostSeenAt', '__firstPostAt']))
+      floor.push((await timeTo(browser, new URL(FLOOR_PATH, base).href, ['__tabBarAt'])).__tabBarAt)
+      soon.push(await tapSoon(browser, base))
       inst.push(await installedStart(browser, base))
     }
-    const mApp = median(app)
-    const mFloor = median(floor)
-    const mPost = median(post)
-    const iTab = inst.map((r) => r.tabBar)
-    const iPost = inst.map((r) => r.post)
-    const iTap = inst.map((r) => r.tap)
-    const mITab = median(iTab)
-    const mIPost = median(iPost)
-    const mITap = median(iTap)
+    const runs = {
+      floor,
+      coldTabBar: cold.map((r) => r.__tabBarAt),
+      coldFirstPost: cold.map((r) => r.__firstPostSeenAt),
+      coldFirstPostTappable: cold.map((r) => r.__firstPostAt),
+      installedTabBar: inst.map((r) => r.tabBar),
+      installedFirstPost: inst.map((r) => r.post),
+      installedFirstPostTappable: inst.map((r) => r.tappable),
+      tapToDetail: inst.map((r) => r.tap),
+      tapSoonAfterFirstPost: soon,
+    }
+    const medians = Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, median(v)]))
+    const mFloor = medians.floor
     const ratio = (n) => (n / mFloor).toFixed(2)
-    const verdict = (n, max) => `${ratio(n)}x floor (budget ${max}x) ${n / mFloor > max ? 'OVER' : 'ok'}`
-    print(`${'measure'.padEnd(28)}${pad('median ms', 10)}   ${'ratio'.padEnd(32)} runs`)
-    print(`${'floor: static tab bar'.padEnd(28)}${pad(mFloor, 10)}   ${''.padEnd(32)} ${floor.join(' ')}`)
-    print(`${'cold: tab bar'.padEnd(28)}${pad(mApp, 10)}   ${verdict(mApp, RATIO.coldTabBar).padEnd(32)} ${app.join(' ')}`)
-    print(`${'cold: first post'.padEnd(28)}${pad(mPost, 10)}   ${verdict(mPost, RATIO.coldFirstPost).padEnd(32)} ${post.join(' ')}`)
-    print(`${'installed: tab bar'.padEnd(28)}${pad(mITab, 10)}   ${`${ratio(mITab)}x floor`.padEnd(32)} ${iTab.join(' ')}`)
-    print(`${'installed: first post'.padEnd(28)}${pad(mIPost, 10)}   ${verdict(mIPost, RATIO.installedFirstPost).padEnd(32)} ${iPost.join(' ')}`)
-    print(`${'installed: tap to detail'.padEnd(28)}${pad(mITap, 10)}   ${''.padEnd(32)} ${iTap.join(' ')}`)
+    // Each measure with its budget: a ratio to the floor of this run, or ms.
+    const rows = [
+      ['floor', 'floor: static tab bar', null],
+      ['coldFirstPost', 'cold: first post seen', { ratio: RATIO.coldFirstPost }],
+      ['coldFirstPostTappable', 'cold: first post tappable', { ratio: RATIO.coldFirstPostTappable }],
+      ['coldTabBar', 'cold: tab bar', { ratio: RATIO.coldTabBar }],
+      ['installedFirstPost', 'installed: first post', { ratio: RATIO.installedFirstPost }],
+      ['installedFirstPostTappable', 'installed: post tappable', null],
+      ['installedTabBar', 'installed: tab bar', null],
+      ['tapToDetail', 'installed: tap to detail', null],
+      ['tapSoonAfterFirstPost', 'circles tab tapped soon', { ms: TAP_SOON_BUDGET }],
+    ]
+    print(`${'measure'.padEnd(28)}${pad('median ms', 10)}  ${pad('ratio', 7)}  ${'budget'.padEnd(16)}${'verdict'.padEnd(9)}runs`)
+    for (const [key, label, budget] of rows) {
+      const m = medians[key]
+      let b = ''
+      let verdict = ''
+      if (budget?.ratio) {
+        b = `≤ ${budget.ratio}x floor`
+        verdict = m / mFloor > budget.ratio ? 'OVER' : 'ok'
+        if (verdict === 'OVER') over.push(`${label} ${ratio(m)}x floor > ${budget.ratio}x`)
+      } else if (budget?.ms) {
+        b = `≤ ${budget.ms} ms`
+        verdict = m > budget.ms ? 'OVER' : 'ok'
+        if (verdict === 'OVER') over.push(`${label} ${m} ms > ${budget.ms} ms`)
+      }
+      print(`${label.padEnd(28)}${pad(m, 10)}  ${pad(key === 'floor' ? '' : `${ratio(m)}x`, 7)}  ${b.padEnd(16)}${verdict.padEnd(9)}${runs[key].join(' ')}`)
+    }
+    const script = bytes.get('Script')?.beforePost ?? 0
+    print(`${'JS before the app’s post'.padEnd(28)}${pad(`${kb(script)} KB`, 10)}  ${pad('', 7)}  ${`≤ ${kb(BUDGET.Script)} KB gzip`.padEnd(16)}${script > BUDGET.Script ? 'OVER' : 'ok'}`)
     if (inst.some((r) => !r.fromCache)) print('note: an installed start was not answered by the service worker')
     print('')
 
-    if (mApp / mFloor > RATIO.coldTabBar) over.push(`cold tab bar ${ratio(mApp)}x floor > ${RATIO.coldTabBar}x`)
-    if (mPost / mFloor > RATIO.coldFirstPost) over.push(`cold first post ${ratio(mPost)}x floor > ${RATIO.coldFirstPost}x`)
-    if (mIPost / mFloor > RATIO.installedFirstPost) over.push(`installed first post ${ratio(mIPost)}x floor > ${RATIO.installedFirstPost}x`)
     if (over.length) for (const line of over) print(`OVER BUDGET: ${line}`)
-    else print('within budget: home route JS and CSS, cold and installed starts')
+    else print('within budget: home route JS and CSS, cold and installed starts, the tap soon after the first post')
 
     mkdirSync(`${root}bench-results`, { recursive: true })
     const file = `${root}bench-results/bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`
@@ -401,10 +485,9 @@ async function main() {
         {
           at: new Date().toISOString(),
           bytes: Object.fromEntries(bytes),
-          cold: { tabBar: app, firstPost: post },
-          floor,
+          runs,
           installed: inst,
-          medians: { floor: mFloor, coldTabBar: mApp, coldFirstPost: mPost, installedTabBar: mITab, installedFirstPost: mIPost, tapToDetail: mITap },
+          medians,
         },
         null,
         2,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { chunkClosure } from './first-screen-plugin'
+import { chunkClosure, inlineScript } from './first-screen-plugin'
 
 type Chunk = { type: 'chunk'; fileName: string; imports: string[]; viteMetadata: { importedCss: Set<string> } }
 const chunk = (fileName: string, imports: string[] = [], css: string[] = []): Chunk => ({
@@ -28,4 +28,20 @@ describe('the chunks named for the home route', () => {
     expect(got.js).toEqual(['assets/sanitize.js', 'assets/rich-text.js', 'assets/cells.js', 'assets/home.js'])
     expect(got.css.sort()).toEqual(['assets/cells.css', 'assets/home.css'])
   })
+})
+
+describe('a script written into the page', () => {
+  const echo = (w: { got?: unknown }, arg: unknown) => {
+    w.got = arg
+  }
+  it.each([['a plain path', '/app/home/post/tj/list'], ['text that would close the script', '</script><script>alert(1)</script><!--']])(
+    'carries %s as data and never closes itself',
+    (_name, value) => {
+      const code = inlineScript(echo as never, { value })
+      expect(code).not.toMatch(/<\/script|<!--/i)
+      const w: { got?: unknown } = {}
+      new Function('window', code)(w)
+      expect(w.got).toEqual({ value })
+    },
+  )
 })

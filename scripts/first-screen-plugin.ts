@@ -2,10 +2,10 @@
 // style inline, starts the home tab's first requests before the framework has arrived, and names
 // every chunk of the home route so the browser fetches them all at once instead of in waves.
 import { fileURLToPath } from 'node:url'
-import { runnerImport, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
+import { minifySync, runnerImport, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import type { TabBarConfig } from '../src/platform/types'
 import { startEarlyRequests, type EarlyStartConfig } from '../src/platform/early-start'
-import { firstScreenCss, firstScreenHtml, keepFrameUntilDrawn } from './first-screen'
+import { drawFirstPosts, firstPostsCss, firstScreenCss, firstScreenHtml, keepFrameUntilDrawn, type FirstPostsConfig } from './first-screen'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 type OutputBundle = Rollup.OutputBundle
@@ -13,6 +13,15 @@ type OutputChunk = Rollup.OutputChunk
 
 const PRIVACY_KEY = '__runtime_privacy'
 export const HOME_SCREEN = 'src/pages/home/home.vue'
+/** Posts the frame draws: the screen's height holds no more at any width. */
+const FRAME_POSTS = 3
+
+type HomePaths = {
+  HOME_EARLY_REQUESTS: EarlyStartConfig['requests']
+  RECOMMENDED_FEED_PATH: string
+  BANNER_LIST_PATH: string
+  APP_MENU_PATH: string
+}
 
 /** A module of the app read through Vite, so it sees the build's settings and the "@" alias. */
 async function loadAppModule<T>(path: string): Promise<T> {
@@ -56,14 +65,21 @@ function entryFiles(bundle: OutputBundle): Set<string> {
   return out
 }
 
-function inlineScript(fn: (...args: never[]) => unknown, arg: unknown): string {
-  return `(${fn.toString()})(window,${JSON.stringify(arg).replace(/</g, '\\u003c')})`
+// Minified: the page's own bytes come before everything else over the link.
+export function inlineScript(fn: (...args: never[]) => unknown, arg: unknown): string {
+  // the data goes in after the minifier, which would turn its escapes back into "<"
+  const code = minifySync('inline.js', `(${fn.toString()})(window,__qvInlineArg)`)
+    .code.trim()
+    .replace('__qvInlineArg', () => JSON.stringify(arg).replace(/</g, '\\u003c'))
+  // the page's parser would end the script there
+  if (/<\/script|<!--/i.test(code)) throw new Error('an inline script would close itself')
+  return code
 }
 
 export function firstScreenPlugin(): Plugin {
   let base = '/'
   let tabBar: TabBarConfig | undefined
-  let homeRequests: EarlyStartConfig['requests'] | undefined
+  let paths: HomePaths | undefined
   return {
     name: 'quorvik-first-screen',
     configResolved(config) {
@@ -73,10 +89,11 @@ export function firstScreenPlugin(): Plugin {
       order: 'post',
       async handler(html, ctx) {
         tabBar ??= (await loadAppModule<{ tabBar: TabBarConfig }>('/src/app/routes/routes.ts')).tabBar
-        homeRequests ??= (await loadAppModule<{ HOME_EARLY_REQUESTS: EarlyStartConfig['requests'] }>('/src/services/home/paths.ts')).HOME_EARLY_REQUESTS
+        paths ??= await loadAppModule<HomePaths>('/src/services/home/paths.ts')
         const serverRoot = (process.env.VITE_SERVER_ROOT ?? '').replace(/\/+$/, '')
         const platform = process.env.VITE_PLATFORM ?? ''
-        const early: EarlyStartConfig = { root: serverRoot, platform, privacyKey: PRIVACY_KEY, requests: homeRequests }
+        const early: EarlyStartConfig = { root: serverRoot, platform, privacyKey: PRIVACY_KEY, requests: paths.HOME_EARLY_REQUESTS }
+        const posts: FirstPostsConfig = { feed: paths.RECOMMENDED_FEED_PATH, banner: paths.BANNER_LIST_PATH, menu: paths.APP_MENU_PATH, count: FRAME_POSTS }
         const tags: HtmlTagDescriptor[] = [
           { tag: 'style', children: firstScreenCss(tabBar), injectTo: 'head-prepend' },
           { tag: 'script', children: inlineScript(startEarlyRequests as never, early), injectTo: 'head-prepend' },
@@ -86,6 +103,10 @@ export function firstScreenPlugin(): Plugin {
             children: inlineScript(keepFrameUntilDrawn as never, { platform, privacyKey: PRIVACY_KEY }),
             injectTo: 'body-prepend',
           },
+          // The posts come with the feed's reply, a round trip at least after the frame: their style
+          // and script go last, after what the first paint and the app's files need.
+          { tag: 'style', children: firstPostsCss(), injectTo: 'body' },
+          { tag: 'script', children: inlineScript(drawFirstPosts as never, posts), injectTo: 'body' },
         ]
         const bundle = ctx.bundle
         if (bundle) {

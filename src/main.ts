@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
-import { configureRuntime } from '@/platform/navigation'
+import { configureRuntime, switchTab } from '@/platform/navigation'
+import { takeEarlyTabTaps } from '@/platform/early-taps'
 import { configurePrivacy } from '@/platform/privacy'
 import { installListKit } from '@/platform/list-view'
 import { httpClient } from '@/app/http'
@@ -55,3 +56,8 @@ app.config.globalProperties.httpClient = httpClient
 app.config.globalProperties.shareUrl = settings.shareUrl
 app.config.globalProperties.downloadUrl = settings.downloadUrl
 app.mount('#app')
+// a tab tapped in the page's first frame, before the app had come, opens now
+takeEarlyTabTaps((i) => {
+  const tab = tabBar.list[i]
+  if (tab) switchTab({ url: '/' + tab.pagePath }).catch(() => {})
+})

@@ -16,6 +16,8 @@ export interface EarlyStartConfig {
 
 /** One request started early: the token it carried and its reply, read once. */
 export interface EarlyEntry {
+  /** The path as the build names it, so the page's own frame can find the reply. */
+  path: string
   token: string
   at: number
   reply: Promise<EarlyReply>
@@ -93,7 +95,7 @@ export function startEarlyRequests(w: Window, cfg: EarlyStartConfig): EarlyTable
         })
       // Read by the client or never; an unread failure is no page error.
       reply.catch(function () {})
-      table[(('POST ' + url) as string) + ' ' + body] = { token: token, at: Date.now(), reply: reply }
+      table[(('POST ' + url) as string) + ' ' + body] = { path: r.path, token: token, at: Date.now(), reply: reply }
     }
     ;(w as unknown as Record<string, unknown>)['__qvEarlyReplies'] = table
     return table
