@@ -191,14 +191,16 @@ test.describe('the first posts come with the frame, and the app’s cells take t
       })
       await page.goto('/', { waitUntil: 'commit' })
       const framed = page.locator('#qv-frame .qvf-post')
-      // The stand-in's first two posts of the recommended feed: a video post, then a text post.
-      await expect(framed.nth(0).locator('.qvf-vtitle')).toHaveText('大风浪里的船艏')
-      await expect(framed.nth(1).locator('.qvf-title')).toHaveText('主机扫气箱着火的处置经验')
+      // The stand-in's first three posts of the recommended feed: two text posts, then a video post.
+      await expect(framed.nth(0).locator('.qvf-title')).toHaveText('大风浪中集装箱船横摇加剧时驾驶台应当怎样及时地去处置')
+      await expect(framed.nth(1).locator('.qvf-title')).toHaveText('集装箱绑扎杆松动导致箱体移位的一次教训与改进措施！')
+      await expect(framed.nth(2).locator('.qvf-vtitle')).toHaveText('大风浪里的船艏')
+      // the posts that begin on the first screen, where a jump would be seen
       const boxes = (sel: string) =>
-        page.evaluate((s) => [...document.querySelectorAll(s)].slice(0, 2).map((e) => {
+        page.evaluate((s) => [...document.querySelectorAll(s)].slice(0, 3).map((e) => {
           const r = e.getBoundingClientRect()
           return [r.x, r.y, r.width, r.height].map((v) => Math.round(v))
-        }), sel)
+        }).filter((b) => b[1] < window.innerHeight), sel)
       const frameBoxes = await boxes('#qv-frame .qvf-post')
       expect(frameBoxes[0][1]).toBeLessThan(844)
 
@@ -222,15 +224,15 @@ test('a post tapped in the frame before the app has come opens once it has', asy
   const release = await holdScripts(page)
   await page.goto('/', { waitUntil: 'commit' })
   const post = page.locator('#qv-frame .qvf-post').nth(1)
-  await expect(post.locator('.qvf-title')).toHaveText('主机扫气箱着火的处置经验')
+  await expect(post.locator('.qvf-title')).toHaveText('集装箱绑扎杆松动导致箱体移位的一次教训与改进措施！')
   await post.click()
   // Until the app is there, the frame says it is loading.
   await expect(page.locator('#qv-frame .qvf-wait')).toBeVisible()
   release()
   const detail = screen(page, 'pages/document/document-detail')
   await expect(detail).toBeVisible()
-  await expect(detail.getByText('主机扫气箱着火的处置经验').first()).toBeVisible()
-  expect(new URL(page.url()).hash).toContain('tzID=3002')
+  await expect(detail.getByText('集装箱绑扎杆松动导致箱体移位的一次教训与改进措施！').first()).toBeVisible()
+  expect(new URL(page.url()).hash).toContain('tzID=3202')
   await expect(page.locator('#qv-frame')).toHaveCount(0)
 })
 
