@@ -16,5 +16,5 @@ export {
 } from './http'
 export type { RequestOutcome, Refusal, CustomOptions, RequestOptions, HttpTransport, HttpReply } from './http'
 export type { PageReply } from './page-reply'
-export { accepted, readRecord, recordOf, tellFailure, sendWrite, NETWORK_FAILURE } from './outcome'
+export { accepted, readRecord, recordIn, recordOf, tellFailure, sendWrite, NETWORK_FAILURE } from './outcome'
 export type { RecordRead } from './outcome'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
 import { REFUSED, UNKNOWN_CODE, UNREADABLE, HttpError } from './http'
-import { accepted, NETWORK_FAILURE, readRecord, recordOf, sendWrite } from './outcome'
+import { accepted, NETWORK_FAILURE, readRecord, recordIn, recordOf, sendWrite } from './outcome'
 
 vi.mock('@/platform/feedback', () => import('@/test-support/platform-doubles').then((d) => d.feedbackDouble()))
 
@@ -24,6 +24,8 @@ describe('reading an outcome', () => {
   it.each(replies)('%s: accepted %s, record %s', (_, outcome, took, state) => {
     expect(accepted(outcome)).toBe(took)
     expect(recordOf(outcome as never).state).toBe(state)
+    // the record itself only when one came; the very object, not a copy
+    expect(recordIn(outcome as never)).toBe(state === 'loaded' ? outcome : null)
   })
 
   it('tells a dropped connection apart from a missing record', async () => {

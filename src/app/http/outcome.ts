@@ -23,6 +23,14 @@ export function recordOf<T extends object = Record<string, unknown>>(outcome: Re
   return { state: 'missing' }
 }
 
+/** The record an outcome brought, or null when none came (missing or failed alike). */
+export function recordIn<T extends object>(outcome: RequestOutcome<T>): T | null
+export function recordIn<T extends object = Record<string, unknown>>(outcome: unknown): T | null
+export function recordIn(outcome: unknown): object | null {
+  const read = recordOf(outcome as RequestOutcome<object>)
+  return read.state === 'loaded' ? read.record : null
+}
+
 /** One record read from its call; a transport failure is a failure, never a missing record. */
 export async function readRecord<T extends object = Record<string, unknown>>(call: () => Promise<RequestOutcome<T>>): Promise<RecordRead<T>> {
   try {

@@ -2,7 +2,8 @@
 import { computed, reactive, readonly } from 'vue'
 import { navigateTo } from '@/platform/navigation'
 import { removeStorageSync } from '@/platform/storage'
-import { httpClient, isRefusal, isUsable, type RequestOutcome } from '@/app/http/http'
+import { httpClient, isRefusal, type RequestOutcome } from '@/app/http/http'
+import { recordIn } from '@/app/http/outcome'
 import { thumbnail } from '@/app/image-address/image-address'
 import { getAuthToken } from './token'
 import { forgetInterruptedScreen, rememberInterruptedScreen } from './sign-in-return'
@@ -96,8 +97,8 @@ export async function getUserInfo({ force = false }: { force?: boolean } = {}): 
     // Offline or timed out: keep whatever we had.
     return
   }
-  if (isUsable(outcome) && typeof outcome === 'object' && !Array.isArray(outcome)) {
-    const record = outcome as Record<string, unknown>
+  const record = recordIn(outcome)
+  if (record) {
     sessionState.login = true
     sessionState.userInfo = { ...(record as UserInfo), headIMG: headImage(record.fileUrl) }
   } else {

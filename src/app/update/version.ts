@@ -1,7 +1,7 @@
 import { getSystemInfoSync } from '@/platform/system'
 import { getStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/navigation'
-import { httpClient, isUsable } from '@/app/http'
+import { httpClient, recordIn } from '@/app/http'
 import { settings } from '@/app/config/settings'
 import { buildUrl } from '@/app/navigation/build-url'
 
@@ -101,6 +101,6 @@ export async function getAppInfo(mode = 0): Promise<void> {
     // The launch check is silent: without an answer the app simply stays as it is.
     return
   }
-  if (!isUsable(outcome) || typeof outcome !== 'object') return
-  checkVersionUpdate(buildUpdateInfo(outcome as VersionRecord, target.url), mode)
+  const record = recordIn<VersionRecord>(outcome)
+  if (record) checkVersionUpdate(buildUpdateInfo(record, target.url), mode)
 }

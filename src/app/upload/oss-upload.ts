@@ -1,5 +1,5 @@
 // Upload of one file straight to the object store, under a policy the server signs for each file.
-import { isUsable, useHttp, type RequestOutcome } from '@/app/http'
+import { recordIn, useHttp, type RequestOutcome } from '@/app/http'
 import { appConfig } from '@/app/config/app-config'
 import { uploadFile } from '@/platform/upload'
 import { settings } from '@/app/config/settings'
@@ -52,10 +52,11 @@ export function createObjectKeys(): (filePath: string, now?: number) => string {
 export const objectKey = createObjectKeys()
 
 function usableCredential(outcome: RequestOutcome<Partial<OssCredential>>): OssCredential | undefined {
-  if (!isUsable(outcome) || typeof outcome !== 'object') return undefined
-  const { bucket, endpoint } = outcome
+  const record = recordIn(outcome)
+  if (!record) return undefined
+  const { bucket, endpoint } = record
   if (typeof bucket !== 'string' || !bucket || typeof endpoint !== 'string' || !endpoint) return undefined
-  return outcome as OssCredential
+  return record as OssCredential
 }
 
 export function useOssUpload() {

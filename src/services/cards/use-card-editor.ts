@@ -1,7 +1,7 @@
 // The card editor: create or edit one own card, validated before it is saved. The save button acts
 // on the first tap and ignores taps until 3000 ms have passed without one, and while a save is out.
 import { computed, reactive, ref } from 'vue'
-import { isUsable, sendWrite } from '@/app/http'
+import { isUsable, recordIn, sendWrite } from '@/app/http'
 import { settle } from '@/app/settle/settle'
 import { singleFlight } from '@/app/single-flight/single-flight'
 import { formValidator, type RuleItem } from '@/app/form-validator'
@@ -70,7 +70,8 @@ export function useCardEditor(api = useCardApi()) {
 
   async function loadOwn(): Promise<void> {
     const r = await settle(() => api.getUserVisitorInfo())
-    if (isUsable(r) && typeof r === 'object') own.value = r as Record<string, unknown>
+    const record = recordIn(r)
+    if (record) own.value = record
   }
 
   async function loadCard(id: string | number): Promise<void> {

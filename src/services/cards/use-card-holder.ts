@@ -1,7 +1,7 @@
 // The card holder: the own cards with the current one, the received and handed-out lists with their
 // badges and search, and the sheet of actions on the current card.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { isUsable, type RequestOutcome } from '@/app/http'
+import { isUsable, recordIn, type RequestOutcome } from '@/app/http'
 import { settle } from '@/app/settle/settle'
 import { buildUrl } from '@/app/navigation'
 import { buildShareLink } from '@/app/share-link/share-link'
@@ -49,7 +49,8 @@ export function useCardHolder(api = useCardApi()) {
 
   async function loadOwn(): Promise<void> {
     const r = await settle(() => api.getUserVisitorInfo())
-    if (isUsable(r) && typeof r === 'object') own.value = r as Record<string, unknown>
+    const record = recordIn(r)
+    if (record) own.value = record
   }
 
   async function loadCards(): Promise<void> {

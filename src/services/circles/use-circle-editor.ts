@@ -2,7 +2,7 @@
 // a newly chosen picture and sets it. The saved record is kept, so a save after a failed picture step
 // updates the circle it created instead of creating another; a save while one runs does nothing.
 import { computed, ref } from 'vue'
-import { isUsable } from '@/app/http'
+import { isUsable, recordIn } from '@/app/http'
 import { useCircle } from '@/app/circle'
 import { storeAdapter } from '@/app/store'
 import { useOssUpload } from '@/app/upload'
@@ -36,8 +36,8 @@ export function useCircleEditor() {
     } catch {
       return
     }
-    if (!isUsable(outcome) || typeof outcome !== 'object') return
-    const c = outcome as CircleInfo
+    const c = recordIn<CircleInfo>(outcome)
+    if (!c) return
     content.value = typeof c.content === 'string' ? c.content : ''
     name.value = typeof c.name === 'string' ? c.name : ''
     pictures.value = typeof c.titleFileUrl === 'string' && c.titleFileUrl ? [c.titleFileUrl] : []
@@ -87,8 +87,9 @@ export function useCircleEditor() {
     } catch {
       return
     }
-    if (!isUsable(outcome) || typeof outcome !== 'object') return
-    saved.value = outcome as CircleInfo
+    const circle = recordIn<CircleInfo>(outcome)
+    if (!circle) return
+    saved.value = circle
     let fileUrl = pictures.value[0]
     if (picked.value) {
       showLoading({ title: busyText, mask: true })

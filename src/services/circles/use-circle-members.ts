@@ -2,7 +2,7 @@
 // circle's owner, an edit mode that removes ticked members. Owner mode compares user ids, never
 // display names; the server still decides every removal.
 import { computed, ref } from 'vue'
-import { isUsable, type RequestOutcome } from '@/app/http'
+import { isUsable, recordIn, type RequestOutcome } from '@/app/http'
 import { buildUrl } from '@/app/navigation'
 import { useListRefresh, usePagedList } from '@/app/list-refresh'
 import { followUser, unfollowUser } from '@/app/post-actions/api'
@@ -44,7 +44,8 @@ export function useCircleMembers(o: { clearTicks: () => void }) {
 
   async function loadOwn(): Promise<void> {
     const r = await settled(() => fetchOwnRecord())
-    if (r && isUsable(r.outcome) && typeof r.outcome === 'object') own.value = r.outcome
+    const record = r && recordIn(r.outcome)
+    if (record) own.value = record
   }
 
   const { listInstance, downOption, upOption } = useListRefresh()

@@ -1,7 +1,7 @@
 // The topic editor: creates a topic, or saves new texts of one (`htID`). The checks run on the action
 // button; a second tap while a save runs does nothing, so a double tap never makes two topics.
 import { computed, ref } from 'vue'
-import { isUsable, sendWrite } from '@/app/http'
+import { isUsable, recordIn, sendWrite } from '@/app/http'
 import { showModal, showToast } from '@/platform/feedback'
 import { getOpenerEventChannel, navigateBack } from '@/platform/navigation'
 import { TOPIC_DESCRIPTION_LIMIT, TOPIC_DESCRIPTION_MAX, TOPIC_NAME_MAX } from '@/services/posts/topics'
@@ -32,8 +32,8 @@ export function useTopicEditor() {
     } catch {
       return
     }
-    if (!isUsable(outcome) || typeof outcome !== 'object') return
-    const t = outcome as { title?: unknown; content?: unknown }
+    const t = recordIn<{ title?: unknown; content?: unknown }>(outcome)
+    if (!t) return
     title.value = typeof t.title === 'string' ? t.title : ''
     content.value = typeof t.content === 'string' ? t.content : ''
   }

@@ -1,6 +1,6 @@
 // The topic operation set: the record of one topic, and its removal (no screen offers it).
 import { ref } from 'vue'
-import { isUsable } from '@/app/http'
+import { isUsable, recordIn } from '@/app/http'
 import { checkLogin } from '@/app/session'
 import { showToast } from '@/platform/feedback'
 import * as api from './topic-api'
@@ -17,8 +17,9 @@ export function useTopic() {
     } catch {
       return undefined
     }
-    if (!isUsable(outcome) || typeof outcome !== 'object') return undefined
-    topicInfo.value = outcome as TopicInfo
+    const topic = recordIn<TopicInfo>(outcome)
+    if (!topic) return undefined
+    topicInfo.value = topic
     return topicInfo.value
   }
 

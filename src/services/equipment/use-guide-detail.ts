@@ -3,7 +3,7 @@
 // Likes, collects and the share link act on the record id; the strip, related masters and
 // comments belong to the master.
 import { ref, shallowRef } from 'vue'
-import { accepted, isUsable, recordOf, sendWrite } from '@/app/http'
+import { accepted, isUsable, recordIn, recordOf, sendWrite } from '@/app/http'
 import { getAuthToken, fetchOwnRecord } from '@/app/session'
 import { openPage } from '@/app/open-page/open-page'
 import { storeAdapter } from '@/app/store'
@@ -145,9 +145,10 @@ export function useGuideDetail(o: { onMasterChanged?: () => void; playVideo?: ()
     const mine = ++likeTurn
     try {
       const r = await api.fetchLikeCount(recordId.value, kind.value)
-      if (mine !== likeTurn || !isRecord(r)) return
-      likeCount.value = (r.likeCount as number | string | undefined) ?? 0
-      if (mark) liked.value = r.isLike === true
+      const likes = recordIn(r)
+      if (mine !== likeTurn || !likes) return
+      likeCount.value = (likes.likeCount as number | string | undefined) ?? 0
+      if (mark) liked.value = likes.isLike === true
     } catch {
       // the count shown stays
     }
@@ -213,7 +214,7 @@ export function useGuideDetail(o: { onMasterChanged?: () => void; playVideo?: ()
     }
     shown.value = copy
     fileId.value = record.id ?? ''
-    company.value = isRecord(record.visitorAttestCompanyDto) ? record.visitorAttestCompanyDto : null
+    company.value = recordIn(record.visitorAttestCompanyDto)
     fileKind.value = fileKindOf(record)
     relatedFilter = record.twoLevelEquipId
     void readLikes()
@@ -266,7 +267,8 @@ export function useGuideDetail(o: { onMasterChanged?: () => void; playVideo?: ()
     if (getAuthToken()) {
       try {
         const me = await fetchOwnRecord()
-        if (isUsable(me) && isRecord(me)) viewer.value = me
+        const own = recordIn(me)
+        if (own) viewer.value = own
       } catch {
         // the viewer stays empty
       }

@@ -1,6 +1,6 @@
 // Editing the user's own profile: the record's fields, a new avatar, the sex and birthday pickers.
 import { ref } from 'vue'
-import { invalidateVisitorInfo, isUsable } from '@/app/http'
+import { invalidateVisitorInfo, isUsable, recordIn } from '@/app/http'
 import { useOssUpload } from '@/app/upload'
 import { storeAdapter } from '@/app/store'
 import { router } from '@/app/navigation'
@@ -110,7 +110,8 @@ export function useProfileEditor({ now = () => new Date() }: { now?: () => Date 
     } catch {
       return
     }
-    if (isUsable(outcome) && typeof outcome === 'object' && !Array.isArray(outcome)) fill(outcome as VisitorProfile)
+    const record = recordIn<VisitorProfile>(outcome)
+    if (record) fill(record)
   }
 
   async function changeHead(): Promise<void> {

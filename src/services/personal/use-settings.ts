@@ -6,7 +6,7 @@ import { $emit } from '@/platform/events'
 import { getPushPlugin } from '@/platform/push'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getPlatform, getSystemInfoSync } from '@/platform/system'
-import { isUsable } from '@/app/http'
+import { recordIn } from '@/app/http'
 import { router } from '@/app/navigation'
 import { buildUpdateInfo, checkVersionUpdate, updateTarget, type VersionRecord } from '@/app/update'
 import { getAppVersion, postOutLogin } from './api'
@@ -19,10 +19,6 @@ export { downloadsMayResume, NETWORK_TYPE_KEY, START_SCANNING_EVENT, USER_4G_DOW
 
 const HOME = '/pages/home/home'
 const ignore = () => {}
-
-function isRecord(v: unknown): v is VersionRecord {
-  return isUsable(v) && typeof v === 'object' && !Array.isArray(v)
-}
 
 export function useSettings({ cache = imageCopiesCache }: { cache?: AppCache } = {}) {
   const fileSizeString = ref('')
@@ -84,11 +80,12 @@ export function useSettings({ cache = imageCopiesCache }: { cache?: AppCache } =
     } catch {
       return
     }
+    const record = recordIn<VersionRecord>(reply)
     if (silent) {
-      if (isRecord(reply) && reply.remark !== undefined && reply.remark !== null && reply.remark !== '') isnewvistor.value = true
+      if (record && record.remark !== undefined && record.remark !== null && record.remark !== '') isnewvistor.value = true
       return
     }
-    if (isRecord(reply)) checkVersionUpdate(buildUpdateInfo(reply, target.url), mode)
+    if (record) checkVersionUpdate(buildUpdateInfo(record, target.url), mode)
     if (reply === 1 || reply === '1') showToast({ title: '已是最新版本', icon: 'success' })
   }
 

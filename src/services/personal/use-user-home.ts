@@ -1,7 +1,7 @@
 // Another user's home page: the user's record as the viewer sees it, the card check, following,
 // blocking and the timeline of the user's posts grouped by day and year.
 import { reactive, ref } from 'vue'
-import { isUsable, type RequestOutcome } from '@/app/http'
+import { isUsable, recordIn, type RequestOutcome } from '@/app/http'
 import { usePagedList } from '@/app/list-refresh'
 import { followUser, unfollowUser } from '@/app/post-actions/api'
 import { checkLogin, getAuthToken } from '@/app/session'
@@ -61,7 +61,8 @@ export function useUserHome(options: { listInstance?: { value: ListInstance | un
 
   async function getVisitorInfo(userId: UserId): Promise<void> {
     const outcome = await settle(() => api.fetchVisitorInfo(userId))
-    if (isUsable(outcome) && typeof outcome === 'object' && !Array.isArray(outcome)) fill(outcome)
+    const record = recordIn(outcome)
+    if (record) fill(record)
   }
 
   const cards = useCardApi()

@@ -2,8 +2,7 @@
 // exchange. The sale bounds are read as local dates and times of the phone.
 import dayjs, { type Dayjs } from 'dayjs'
 import { computed, ref } from 'vue'
-import { isUsable } from '@/app/http'
-import { recordOf } from '@/app/http/outcome'
+import { recordIn, recordOf } from '@/app/http/outcome'
 import { showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { useGiftApi } from './api'
@@ -81,7 +80,7 @@ export function useGiftDetail() {
     try {
       const outcome = await api.getGiftDetail(giftId.value)
       failed.value = recordOf(outcome).state === 'failed'
-      gift.value = isUsable(outcome) && typeof outcome === 'object' ? (outcome as GiftInfo) : null
+      gift.value = recordIn<GiftInfo>(outcome)
     } catch {
       gift.value = null
       failed.value = true

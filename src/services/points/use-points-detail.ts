@@ -2,7 +2,7 @@
 // (sums per month of a year or per day of a month) with its detail sheet, and the sheets behind a
 // change (the safety report, the administrator's adjustment).
 import { computed, ref } from 'vue'
-import { isRefusal, isUsable, type RequestOutcome } from '@/app/http'
+import { isRefusal, isUsable, recordIn, type RequestOutcome } from '@/app/http'
 import { usePagedList } from '@/app/list-refresh'
 import { settle } from '@/app/settle/settle'
 import { showToast } from '@/platform/feedback'
@@ -254,7 +254,7 @@ export function usePointsDetail() {
       return
     }
     if (outcome === null || outcome === undefined) return
-    const report = !isUsable(outcome) || typeof outcome !== 'object' ? null : outcome
+    const report = recordIn(outcome)
     reportSheet.value = { open: true, title: entry.title || '随手报内容', report, images: reportImages(report) }
   }
 

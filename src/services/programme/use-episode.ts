@@ -6,7 +6,7 @@ import { nextTick, ref, shallowRef } from 'vue'
 import { $off, $on } from '@/platform/events'
 import { closeSharePanel, openSharePanel, type SharePanelHandle } from '@/platform/share'
 import type { PageQuery } from '@/platform/types'
-import { isUsable, readRecord, sendWrite, type RequestOutcome } from '@/app/http'
+import { isUsable, readRecord, recordIn, sendWrite, type RequestOutcome } from '@/app/http'
 import { fetchOwnRecord, getAuthToken } from '@/app/session'
 import { openPage } from '@/app/open-page/open-page'
 import { buildShareLink, SHARE_PANEL_CLOSE_MS, sharePicture, shareSummary } from '@/app/share-link/share-link'
@@ -225,7 +225,7 @@ export function useEpisode(o: EpisodeOptions) {
     } catch {
       return
     }
-    userData.value = isUsable(outcome) && typeof outcome === 'object' ? (outcome as Record<string, unknown>) : {}
+    userData.value = recordIn(outcome) ?? {}
   }
 
   function dispose(): void {
@@ -277,8 +277,8 @@ export function useEpisode(o: EpisodeOptions) {
   // ---- like, collect, share
   async function countCall(call: (id: EpisodeId) => Promise<RequestOutcome<unknown>>): Promise<number | null> {
     const outcome = await sendWrite(() => call(episodeId.value))
-    if (!isUsable(outcome) || typeof outcome !== 'object') return null
-    return count((outcome as CountReply).count)
+    const reply = recordIn<CountReply>(outcome)
+    return reply ? count(reply.count) : null
   }
 
   // each held until its reply: the flag a second tap reads is still the old one, so it would send

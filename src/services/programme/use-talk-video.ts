@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { showActionSheet } from '@/platform/feedback'
 import type { PageQuery } from '@/platform/types'
-import { isUsable } from '@/app/http'
+import { recordIn } from '@/app/http'
 import { openPage } from '@/app/open-page/open-page'
 import { fetchEpisode } from './api'
 import { episodeLoggedIn } from './use-episode-comments'
@@ -30,8 +30,8 @@ export function useTalkVideo() {
     } catch {
       return
     }
-    if (!isUsable(outcome) || typeof outcome !== 'object') return
-    const e = outcome as Episode
+    const e = recordIn<Episode>(outcome)
+    if (!e) return
     title.value = e.title ?? ''
     content.value = e.content ?? ''
     fileUrl.value = e.fileUrl ?? ''

@@ -2,7 +2,7 @@
 // strip, related masters and the master's comments. Likes, collects and the share link follow the
 // page id; comments belong to the master, kind 0.
 import { computed, ref, shallowRef } from 'vue'
-import { accepted, isUsable } from '@/app/http'
+import { accepted, isUsable, recordIn } from '@/app/http'
 import { fetchOwnRecord, getAuthToken } from '@/app/session'
 import { buildShareLink } from '@/app/share-link/share-link'
 import { screenTimers } from '@/app/screen-timers/screen-timers'
@@ -69,9 +69,10 @@ export function useEquipmentView(o: { playVideo?: () => void; commentsMoved?: ()
   async function readLikes(turn: number): Promise<void> {
     try {
       const r = await api.fetchLikeCount(pageId.value, pageType.value)
-      if (turn !== loadTurn || !isRecord(r)) return
-      likeCount.value = (r.likeCount as string | number | undefined) ?? 0
-      liked.value = r.isLike === true
+      const likes = recordIn(r)
+      if (turn !== loadTurn || !likes) return
+      likeCount.value = (likes.likeCount as string | number | undefined) ?? 0
+      liked.value = likes.isLike === true
     } catch {
       // the shown count stays
     }
@@ -121,7 +122,7 @@ export function useEquipmentView(o: { playVideo?: () => void; commentsMoved?: ()
     titleCut.value = t.cut
     if (t.cut) copy.title = t.title
     record.value = copy
-    company.value = isRecord(found.visitorAttestCompanyDto) ? (found.visitorAttestCompanyDto as EquipCompany) : null
+    company.value = recordIn<EquipCompany>(found.visitorAttestCompanyDto)
     fileKind.value = fileKindOf(found)
     void readLikes(turn)
     void readCollected(turn)
@@ -143,7 +144,8 @@ export function useEquipmentView(o: { playVideo?: () => void; commentsMoved?: ()
     if (getAuthToken()) {
       try {
         const me = await fetchOwnRecord()
-        if (isUsable(me) && isRecord(me)) viewer.value = me
+        const own = recordIn(me)
+        if (own) viewer.value = own
       } catch {
         // the viewer stays unknown
       }

@@ -2,7 +2,7 @@
 // opening; a guest the server does not know (null) shows the error picture. Nothing here can be
 // tapped except the career expander.
 import { computed, ref, shallowRef } from 'vue'
-import { isUsable, type RequestOutcome } from '@/app/http'
+import { recordIn, type RequestOutcome } from '@/app/http'
 import { fetchGuest, fetchGuestEpisodes, fetchRelatedPeople } from '@/services/programme/api'
 import { guestPhoto } from '@/services/programme/pictures'
 import type { Episode, EpisodeGuest } from '@/services/programme/types'
@@ -54,8 +54,9 @@ export function useGuestView() {
         missing.value = true
         return
       }
-      if (!isUsable(g) || typeof g !== 'object' || Array.isArray(g)) return
-      guest.value = empty(g.titleFile) ? { ...g, titleFile: guestPhoto } : g
+      const record = recordIn(g)
+      if (!record) return
+      guest.value = empty(record.titleFile) ? { ...record, titleFile: guestPhoto } : record
     })
     void settle(() => fetchGuestEpisodes(guestId)).then((list) => {
       if (Array.isArray(list)) videos.value = list

@@ -1,7 +1,7 @@
 // The guide share view: one guide (or master) read-only with its media and text, its comments under
 // "交流评论" and a fixed note under "联系大师". A link that cannot name a record shows the error picture.
 import { ref, type Ref } from 'vue'
-import { isUsable, sendWrite } from '@/app/http'
+import { isUsable, recordIn, sendWrite } from '@/app/http'
 import { usePagedList } from '@/app/list-refresh'
 import * as api from '@/services/equipment/api'
 import { cutTime, guideKindOf } from '@/services/equipment/records'
@@ -46,7 +46,7 @@ export function readGuideDetail(reply: unknown, pageId: EquipId, pageType: Equip
   const record = recordOfReply(reply)
   if (!record || !present(record.id)) return null
   const dto = (record as EquipMaster).visitorAttestCompanyDto
-  const company = isRecord(dto) ? text(dto.companyName) : ''
+  const company = text(recordIn(dto)?.companyName)
   const kind = guideKindOf(pageType)
   if (!kind) {
     return {

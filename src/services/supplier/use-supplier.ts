@@ -1,6 +1,6 @@
 // One screen's set of supplier records and the operations that load them; each call makes a fresh set.
 import { ref } from 'vue'
-import { isUsable, sendWrite, type PageReply, type RequestOutcome } from '@/app/http'
+import { isUsable, recordIn, sendWrite, type PageReply, type RequestOutcome } from '@/app/http'
 import { singleFlight } from '@/app/single-flight/single-flight'
 import * as api from './api'
 import { isPositiveAnswer, normaliseEvaluation, rewriteProduct } from './supplier-rules'
@@ -40,19 +40,20 @@ export function useSupplier() {
 
   async function getSupplierDetail(id: SupplierId) {
     const o = await api.fetchSupplierDetail(id)
-    supplierDetail.value = isUsable(o) && isRecord(o) ? o : {}
+    supplierDetail.value = recordIn(o) ?? {}
     return o
   }
 
   async function getCompanyHome(id: SupplierId) {
     const o = await api.fetchCompanyHome(id)
-    companyHome.value = isUsable(o) && isRecord(o) ? o : {}
+    companyHome.value = recordIn(o) ?? {}
     return o
   }
 
   async function getProductDetail(id: SupplierId) {
     const o = await api.fetchProductDetail(id)
-    productDetail.value = isUsable(o) && isRecord(o) ? rewriteProduct(o) : {}
+    const product = recordIn(o)
+    productDetail.value = product ? rewriteProduct(product) : {}
     return o
   }
 

@@ -1,7 +1,7 @@
 // One filed safety report as the server tells it: kind, text, pictures, state and filing time.
 import { computed, ref, shallowRef } from 'vue'
 import { showToast } from '@/platform/feedback'
-import { isUsable } from '@/app/http'
+import { recordIn } from '@/app/http'
 import { useSafetyApi } from './safety-api'
 import { safetyReportKinds, safetyReportStatuses, UNKNOWN_TEXT, type SafetyReport } from './safety-types'
 
@@ -39,7 +39,8 @@ export function useSafetyDetail(api = useSafetyApi()) {
     if (id === undefined || id === null || id === '') return
     try {
       const r = await api.getReportDetail(String(id))
-      if (isUsable(r) && typeof r === 'object' && !Array.isArray(r)) report.value = r
+      const record = recordIn(r)
+      if (record) report.value = record
     } catch {
       showToast({ title: '加载失败', icon: 'none' })
     }
