@@ -1,5 +1,6 @@
 // Answers of the stand-in with their media addresses replaced, to see where a screen puts the
 // addresses the server sends: every picture, video and sound address of a JSON reply becomes `to(n)`.
+import { expect, vi } from 'vitest'
 import type { Harness, StandinReply, StandinRequest } from './standin-harness'
 
 const MEDIA = /^(https?:\/\/|\/)[^\s,"'<>]*\.(png|jpe?g|gif|svg|webp|bmp|mp4|webm|ogg|mov|m3u8|mp3|m4a|aac|pdf)(\?[^\s,]*)?$/i
@@ -64,4 +65,21 @@ export function mediaAttributes(): string[] {
   return [...document.querySelectorAll('[src], [poster], [style]')].flatMap((el) =>
     ['src', 'poster', 'style'].map((a) => el.getAttribute(a)).filter((v): v is string => v !== null && v !== ''),
   )
+}
+
+/** Every media address the stand-in sends is javascript:, and none reaches a src, a poster or a style. */
+export async function expectNoScriptAddress(h: Harness, open: () => Promise<unknown>, settled: () => Promise<unknown>): Promise<void> {
+  let served = 0
+  replaceMediaAddresses(h, () => (served++, 'javascript:alert(1)'))
+  await open()
+  await vi.waitFor(() => expect(served).toBeGreaterThan(0))
+  await settled()
+  expect(mediaAttributes().filter((a) => /javascript:/i.test(a))).toEqual([])
+}
+
+/** Every media address the stand-in sends is a web one, and the screen shows one of them. */
+export async function expectWebAddressShown(h: Harness, open: () => Promise<unknown>): Promise<void> {
+  replaceMediaAddresses(h, webMedia)
+  await open()
+  await vi.waitFor(() => expect(mediaAttributes().some((a) => a.includes('https://media.test/m/'))).toBe(true))
 }

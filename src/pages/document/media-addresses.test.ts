@@ -1,10 +1,10 @@
 // The share views load pictures and videos only from addresses a media element may load: a
 // javascript: address the server sends never reaches a src, a poster or a style, a web one does.
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { openView, wireEachTest } from '@/test-support/share-view-kit'
-import { mediaAttributes, replaceMediaAddresses, webMedia } from '@/test-support/hostile-media'
+import { expectNoScriptAddress, expectWebAddressShown } from '@/test-support/hostile-media'
 import type { Harness } from '@/test-support/standin-harness'
 
 vi.mock('@/platform/lifecycle', () => import('@/test-support/share-view-kit').then((kit) => kit.fakeLifecycle()))
@@ -34,17 +34,10 @@ wireEachTest((fresh) => (h = fresh))
 
 describe('media addresses of the share views', () => {
   it.each(VIEWS)('%s: a javascript: address loads nowhere', async (_view, load, query) => {
-    let served = 0
-    replaceMediaAddresses(h, () => (served++, 'javascript:alert(1)'))
-    await openView(load, query)
-    await vi.waitFor(() => expect(served).toBeGreaterThan(0))
-    for (let i = 0; i < 6; i++) await flushPromises()
-    expect(mediaAttributes().filter((a) => /javascript:/i.test(a))).toEqual([])
+    await expectNoScriptAddress(h, () => openView(load, query), async () => { for (let i = 0; i < 6; i++) await flushPromises() })
   })
 
   it.each(VIEWS)('%s: a web address is shown', async (_view, load, query) => {
-    replaceMediaAddresses(h, webMedia)
-    await openView(load, query)
-    await vi.waitFor(() => expect(mediaAttributes().some((a) => a.includes('https://media.test/m/'))).toBe(true))
+    await expectWebAddressShown(h, () => openView(load, query))
   })
 })

@@ -1,9 +1,9 @@
 // The supplier, post and equipment screens load pictures and videos only from addresses a media
 // element may load: a javascript: address the server sends never reaches a src, a poster or a style.
-import { describe, expect, it, vi } from 'vitest'
+import { describe, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { openScreen, settle, wireEachTest, type Wired } from '@/test-support/reading-kit'
-import { mediaAttributes, replaceMediaAddresses, webMedia } from '@/test-support/hostile-media'
+import { expectNoScriptAddress, expectWebAddressShown } from '@/test-support/hostile-media'
 import SupplierList from './list.vue'
 import ListInfo from './listinfo.vue'
 import CompanyInfo from './companyinfo.vue'
@@ -38,17 +38,10 @@ const SCREENS: [string, Component, Record<string, string>][] = [
 
 describe('media addresses of the supplier, post and equipment screens', () => {
   it.each(SCREENS)('%s: a javascript: address loads nowhere', async (_screen, screen, query) => {
-    let served = 0
-    replaceMediaAddresses(w, () => (served++, 'javascript:alert(1)'))
-    await openScreen(screen, query)
-    await vi.waitFor(() => expect(served).toBeGreaterThan(0))
-    await settle()
-    expect(mediaAttributes().filter((a) => /javascript:/i.test(a))).toEqual([])
+    await expectNoScriptAddress(w, () => openScreen(screen, query), settle)
   })
 
   it.each(SCREENS)('%s: a web address is shown', async (_screen, screen, query) => {
-    replaceMediaAddresses(w, webMedia)
-    await openScreen(screen, query)
-    await vi.waitFor(() => expect(mediaAttributes().some((a) => a.includes('https://media.test/m/'))).toBe(true))
+    await expectWebAddressShown(w, () => openScreen(screen, query))
   })
 })
